@@ -1,0 +1,58 @@
+import type { ReportStore } from './errorReports';
+import { createReportStore } from './errorReports';
+import type { FaultStore } from './faults';
+import { createFaultStore } from './faults';
+import { renderAvatar } from './png';
+import type { RequestLog } from './requestLog';
+import { createRequestLog } from './requestLog';
+import { sampleUsers } from './sampleData';
+import type { SessionStore } from './sessions';
+import { createSessionStore } from './sessions';
+import type { DevSettings, Fixtures } from './settings';
+import type { DataStore } from './store';
+import { createDataStore } from './store';
+
+/** Everything the routes share. One per server instance, so tests never see each other's state. */
+export type DevContext = {
+  settings: DevSettings;
+  data: DataStore;
+  sessions: SessionStore;
+  faults: FaultStore;
+  requests: RequestLog;
+  reports: ReportStore;
+  /** PNG bytes by file name, drawn once at start-up. */
+  avatars: ReadonlyMap<string, Buffer>;
+  /** Back to the sample data with nothing signed in, reported, faulted or logged. */
+  reset(fixtures: Fixtures): void;
+};
+
+function drawAvatars(): Map<string, Buffer> {
+  const avatars = new Map<string, Buffer>();
+  for (const { avatar } of sampleUsers) {
+    if (avatar.kind === 'file') avatars.set(avatar.file, renderAvatar(...avatar.colors));
+  }
+  return avatars;
+}
+
+export function createContext(settings: DevSettings): DevContext {
+  const context: DevContext = {
+    settings,
+    data: createDataStore(settings.fixtures),
+    sessions: createSessionStore({
+      accessMs: settings.accessLifetimeMs,
+      refreshMs: settings.refreshLifetimeMs,
+    }),
+    faults: createFaultStore(),
+    requests: createRequestLog(),
+    reports: createReportStore(),
+    avatars: drawAvatars(),
+    reset(fixtures) {
+      context.data.reset(fixtures);
+      context.sessions.clear();
+      context.faults.clear();
+      context.requests.clear();
+      context.reports.clear();
+    },
+  };
+  return context;
+}

@@ -1,0 +1,143 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { buildDevServer } from './server';
+import { createDevClient } from './testing/devClient';
+
+let app: FastifyInstance;
+
+beforeEach(() => {
+  app = buildDevServer({ distDir: '/nonexistent' });
+});
+
+afterEach(async () => {
+  await app.close();
+});
+
+async function postReport(body: unknown, contentType = 'application/json') {
+  return app.inject({
+    method: 'POST',
+    url: '/dev/error-reports',
+    headers: { 'content-type': contentType },
+    payload: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+}
+
+async function reports(query = '') {
+  const response = await app.inject({ url: `/dev/error-reports${query}` });
+  return response.json<{ reports: { id: number; body: unknown; leaks: string[] }[] }>().reports;
+}
+
+describe('error report sink', () => {
+  it('flags reports that carry a token, a cookie value or a password', async () => {
+    await createDevClient(app).post('/api/v1/session', {
+      email: 'service@northgate.example',
+      password: 'hun"ter22', // a quote is escaped in the JSON text
+    });
+    const client = createDevClient(app);
+    await client.signIn();
+    const token = await client.choose(101);
+    const session = client.cookies.get('yuvo_session')!;
+    const refresh = client.cookies.get('yuvo_refresh')!;
+
+    const cases: [unknown, string[]][] = [
+      [
+        {
+          level: 'error',
+          message: 'Network Error',
+          extra: { deviceInfo: { technician: { id: 101 } } },
+        },
+        [],
+      ],
+      [
+        { level: 'error', extra: { error: { config: { url: `jobs?auth_token=${token}` } } } },
+        ['technician token of user 101'],
+      ],
+      [
+        { level: 'error', extra: { error: { headers: { Cookie: `yuvo_session=${session}` } } } },
+        ['session cookie'],
+      ],
+      [{ level: 'error', extra: { cookie: refresh } }, ['refresh cookie']],
+      [
+        { level: 'error', extra: { error: { data: '{"password":"demo1234"}' } } },
+        ['sign-in password'],
+      ],
+      [{ level: 'error', extra: { typed: 'hun"ter22' } }, ['sign-in password']],
+    ];
+    for (const [body] of cases) expect((await postReport(body)).statusCode).toBe(201);
+
+    expect((await reports()).map((r) => r.leaks)).toEqual(cases.map(([, leaks]) => leaks));
+  });
+
+  it("stores the reporter library's text/plain post whole and filters both envelopes by level", async () => {
+    const libraryPayload = {
+      access_token: 'client-token',
+      data: {
+        level: 'warning',
+        environment: 'development',
+        body: { message: { body: 'Camera error' } },
+      },
+    };
+    await postReport(JSON.stringify(libraryPayload), 'text/plain;charset=UTF-8');
+    await postReport({ level: 'error', message: 'Request failed with status code 500' });
+    await postReport({ level: 'info', message: 'Camera not recognised' });
+
+    expect((await reports('?level=warning')).map((r) => r.body)).toEqual([libraryPayload]);
+    expect((await reports('?level=error')).map((r) => r.id)).toEqual([2]);
+    expect(
+      await reports(`?since=${encodeURIComponent(new Date(Date.now() + 60_000).toISOString())}`),
+    ).toEqual([]);
+    expect((await reports('?since=0')).length).toBe(3);
+
+    await app.inject({ method: 'DELETE', url: '/dev/error-reports' });
+    expect(await reports()).toEqual([]);
+  });
+
+  it.each([
+    ['malformed JSON as text', '{"level":', 'text/plain'],
+    ['malformed JSON', '{"level":', 'application/json'],
+  ])('refuses %s with 400', async (_case, payload, contentType) => {
+    const response = await postReport(payload, contentType);
+    expect(response.statusCode).toBe(400);
+    expect(response.json().errors).toHaveLength(1);
+    expect(await reports()).toEqual([]);
+  });
+
+  it('answers the CORS preflight with the headers the reporter asks for', async () => {
+    const response = await app.inject({
+      method: 'OPTIONS',
+      url: '/dev/error-reports',
+      headers: {
+        origin: 'http://localhost:5173',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'content-type,x-rollbar-access-token',
+      },
+    });
+    expect(response.statusCode).toBe(204);
+    expect(response.headers['access-control-allow-origin']).toBe('*');
+    expect(response.headers['access-control-allow-headers']).toBe(
+      'content-type,x-rollbar-access-token',
+    );
+    expect((await postReport({ level: 'error' })).headers['access-control-allow-origin']).toBe('*');
+  });
+
+  it('checks the access token only when one is configured', async () => {
+    const strict = buildDevServer({ distDir: '/nonexistent', reporterToken: 'right' });
+    const send = (headers: Record<string, string>) =>
+      strict.inject({
+        method: 'POST',
+        url: '/dev/error-reports',
+        headers,
+        payload: { level: 'error' },
+      });
+
+    expect((await send({ 'x-access-token': 'wrong' })).statusCode).toBe(403);
+    expect((await send({ 'x-rollbar-access-token': 'right' })).statusCode).toBe(201);
+    await strict.close();
+  });
+
+  it('is emptied by reset', async () => {
+    await postReport({ level: 'error' });
+    await app.inject({ method: 'POST', url: '/dev/reset' });
+    expect(await reports()).toEqual([]);
+  });
+});

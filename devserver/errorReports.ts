@@ -1,0 +1,62 @@
+import type { IssuedSecret } from './sessions';
+
+export type StoredReport = { id: number; received_at: string; body: unknown; leaks: string[] };
+
+export type ReportFilter = { level?: string; since?: number };
+
+export type ReportStore = {
+  add(body: unknown, leaks: string[]): StoredReport;
+  list(filter: ReportFilter): StoredReport[];
+  clear(): void;
+};
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The level of our own envelope (`level`) or of the reporter library's (`data.level`). */
+export function reportLevel(body: unknown): string | undefined {
+  if (!isRecord(body)) return undefined;
+  if (typeof body.level === 'string') return body.level;
+  const data = body.data;
+  return isRecord(data) && typeof data.level === 'string' ? data.level : undefined;
+}
+
+/** The forms a secret takes inside a JSON text: as it is, JSON-escaped and URL-encoded. */
+function spellings(value: string): string[] {
+  return [...new Set([value, JSON.stringify(value).slice(1, -1), encodeURIComponent(value)])];
+}
+
+/** Which of the secrets the report's JSON text contains, named by label only. */
+export function findLeaks(body: unknown, secrets: readonly IssuedSecret[]): string[] {
+  const text = JSON.stringify(body) ?? '';
+  const found = secrets
+    .filter(
+      (secret) => secret.value !== '' && spellings(secret.value).some((s) => text.includes(s)),
+    )
+    .map((secret) => secret.label);
+  return [...new Set(found)];
+}
+
+export function createReportStore(now: () => number = Date.now): ReportStore {
+  let reports: StoredReport[] = [];
+  let nextId = 1;
+  return {
+    add(body, leaks) {
+      const report = { id: nextId, received_at: new Date(now()).toISOString(), body, leaks };
+      nextId += 1;
+      reports.push(report);
+      return report;
+    },
+    list({ level, since }) {
+      return reports.filter(
+        (report) =>
+          (level === undefined || reportLevel(report.body) === level) &&
+          (since === undefined || Date.parse(report.received_at) >= since),
+      );
+    },
+    clear() {
+      reports = [];
+    },
+  };
+}

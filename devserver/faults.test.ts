@@ -1,0 +1,92 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { globToRegExp } from './faults';
+import { buildDevServer } from './server';
+
+let app: FastifyInstance;
+let origin: string;
+
+beforeEach(async () => {
+  app = buildDevServer({ distDir: '/nonexistent' });
+  origin = await app.listen({ port: 0, host: '127.0.0.1' });
+});
+
+afterEach(async () => {
+  await app.close();
+});
+
+function addFault(fault: unknown) {
+  return fetch(`${origin}/dev/faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+}
+
+async function statusOf(path: string, method = 'GET'): Promise<number> {
+  return (await fetch(`${origin}${path}`, { method })).status;
+}
+
+describe('fault switches', () => {
+  it.each([
+    ['/api/v1/*', '/api/v1/jobs', true],
+    ['/api/v1/*', '/api/v2/jobs', false],
+    ['/api/v1/jobs', '/api/v1/jobs/3001', false],
+    ['/storage/*/parts/*', '/storage/uploads/upl_1/parts/2', true],
+    ['/a.b', '/aXb', false],
+  ])('%s matches %s: %s', (glob, path, expected) => {
+    expect(globToRegExp(glob).test(path)).toBe(expected);
+  });
+
+  it('answers the status the given number of times, before the session check', async () => {
+    expect(
+      (await addFault({ method: 'GET', path: '/api/v1/*', status: 503, times: 2 })).status,
+    ).toBe(201);
+
+    const response = await fetch(`${origin}/api/v1/technicians`);
+    expect(response.status).toBe(503);
+    expect(await response.json()).toEqual({ errors: ['Injected fault 503'] });
+    expect(await statusOf('/api/v1/jobs')).toBe(503);
+    expect(await statusOf('/api/v1/jobs')).toBe(401);
+  });
+
+  it('matches the method', async () => {
+    await addFault({ method: 'POST', path: '/api/v1/session/refresh', status: 500 });
+    expect(await statusOf('/api/v1/session/refresh', 'GET')).toBe(404);
+    expect(await statusOf('/api/v1/session/refresh', 'POST')).toBe(500);
+    expect(await statusOf('/api/v1/session/refresh', 'POST')).toBe(401);
+  });
+
+  it('drops the connection without an answer, once, and logs it without a status', async () => {
+    await addFault({ method: 'GET', path: '/api/v1/technicians', drop: true, status: null });
+
+    await expect(fetch(`${origin}/api/v1/technicians`)).rejects.toThrow();
+    expect(await statusOf('/api/v1/technicians')).toBe(401);
+    const log = await (await fetch(`${origin}/dev/requests?path=/api/v1/technicians`)).json();
+    expect(log.requests.map((r: { status: number | null }) => r.status)).toEqual([null, 401]);
+  });
+
+  it('never faults the /dev routes, so a catch-all can still be cleared', async () => {
+    expect((await addFault({ path: '/*', status: 500, times: 100 })).status).toBe(201);
+    expect(await statusOf('/health')).toBe(500);
+    expect(await statusOf('/dev/faults', 'DELETE')).toBe(204);
+    expect(await statusOf('/health')).toBe(200);
+  });
+
+  it.each([
+    ['no path', { status: 500 }],
+    ['a relative path', { path: 'api/v1/jobs', status: 500 }],
+    ['neither status nor drop', { path: '/api/v1/jobs', status: null }],
+    ['an impossible status', { path: '/api/v1/jobs', status: 42 }],
+    ['zero times', { path: '/api/v1/jobs', status: 500, times: 0 }],
+  ])('refuses a fault with %s', async (_case, fault) => {
+    expect((await addFault(fault)).status).toBe(400);
+    expect(await statusOf('/api/v1/jobs')).toBe(401);
+  });
+
+  it('is cleared by reset', async () => {
+    await addFault({ path: '/api/v1/jobs', status: 500 });
+    await fetch(`${origin}/dev/reset`, { method: 'POST' });
+    expect(await statusOf('/api/v1/jobs')).toBe(401);
+  });
+});

@@ -1,0 +1,47 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { DevContext } from './context';
+import { pathOf, sendErrors } from './http';
+import { isLoggedPath } from './requestLog';
+
+const DEV_PREFIX = '/dev/';
+
+function logRequest(context: DevContext, request: FastifyRequest, status: number | null): void {
+  context.requests.add({
+    method: request.method,
+    path: pathOf(request.url),
+    query: request.query,
+    body: request.body,
+    status,
+  });
+}
+
+/**
+ * Fault switches and the request log. Faults run before anything else, the session check
+ * included, so a test can fail any request. The /dev routes are never faulted: a test must
+ * always be able to clear what it switched on.
+ */
+export function installInstrumentation(app: FastifyInstance, context: DevContext): void {
+  const dropped = new WeakSet<FastifyRequest>();
+
+  app.addHook('onRequest', (request, reply, done) => {
+    const path = pathOf(request.url);
+    const fault = path.startsWith(DEV_PREFIX) ? null : context.faults.take(request.method, path);
+    if (!fault) {
+      done();
+    } else if (fault.drop) {
+      dropped.add(request);
+      if (isLoggedPath(path)) logRequest(context, request, null);
+      reply.hijack();
+      request.raw.destroy();
+    } else {
+      sendErrors(reply, fault.status ?? 500, `Injected fault ${fault.status}`);
+    }
+  });
+
+  app.addHook('onResponse', (request, reply, done) => {
+    if (!dropped.has(request) && isLoggedPath(pathOf(request.url))) {
+      logRequest(context, request, reply.statusCode);
+    }
+    done();
+  });
+}

@@ -1,0 +1,70 @@
+import { globToRegExp } from './faults';
+
+export type LoggedRequest = {
+  at: string;
+  method: string;
+  path: string;
+  query: unknown;
+  body: unknown;
+  /** null when the connection was dropped without an answer. */
+  status: number | null;
+};
+
+export type RequestLog = {
+  add(entry: Omit<LoggedRequest, 'at'>): void;
+  /** Oldest first; `path` may hold `*`. */
+  list(path?: string): LoggedRequest[];
+  clear(): void;
+};
+
+export const REQUEST_LOG_LIMIT = 500;
+
+/** Paths whose requests are recorded: the API (storage joins later). */
+const LOGGED_PREFIXES = ['/api/'];
+
+export function isLoggedPath(path: string): boolean {
+  return LOGGED_PREFIXES.some((prefix) => path.startsWith(prefix));
+}
+
+const SECRET_KEY = /token|password|secret/i;
+export const MASK = '[masked]';
+
+/** A copy with the value of every token-, password- or secret-named key masked, at any depth. */
+export function maskSecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(maskSecrets);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, inner]) => [
+      key,
+      SECRET_KEY.test(key) ? MASK : maskSecrets(inner),
+    ]),
+  );
+}
+
+export function createRequestLog(
+  limit = REQUEST_LOG_LIMIT,
+  now: () => number = Date.now,
+): RequestLog {
+  let entries: LoggedRequest[] = [];
+  return {
+    add(entry) {
+      entries.push({
+        at: new Date(now()).toISOString(),
+        method: entry.method,
+        path: entry.path,
+        query: maskSecrets(entry.query ?? {}),
+        body: maskSecrets(entry.body ?? null),
+        status: entry.status,
+      });
+      if (entries.length > limit) entries = entries.slice(entries.length - limit);
+    },
+    list(path) {
+      if (path === undefined || path === '') return [...entries];
+      const pattern = globToRegExp(path);
+      return entries.filter((entry) => pattern.test(entry.path));
+    },
+    clear() {
+      entries = [];
+    },
+  };
+}

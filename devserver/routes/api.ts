@@ -1,0 +1,46 @@
+import type { FastifyPluginCallback, FastifyRequest } from 'fastify';
+import type { DevContext } from '../context';
+import { SESSION_COOKIE, SESSION_EXPIRED, sendErrors } from '../http';
+import type { LiveSession } from '../sessions';
+import { registerDealershipRoutes } from './dealerships';
+import { registerJobRoutes } from './jobs';
+import { registerSessionRoutes } from './session';
+import { registerTechnicianRoutes } from './technicians';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The route works without a live access session (sign-in, refresh, sign-out). */
+    isPublic?: boolean;
+  }
+  interface FastifyRequest {
+    apiSession: LiveSession | null;
+  }
+}
+
+/** The live session of a request that passed the session check. */
+export function sessionOf(request: FastifyRequest): LiveSession {
+  if (!request.apiSession) throw new Error('route is public: it has no session');
+  return request.apiSession;
+}
+
+/** The REST API, mounted under /api/v1. Every route but the public ones needs a live session. */
+export function apiRoutes(context: DevContext): FastifyPluginCallback {
+  return (api, _options, done) => {
+    api.decorateRequest('apiSession', null);
+    api.addHook('onRequest', (request, reply, done) => {
+      if (request.routeOptions.config.isPublic) return done();
+      const session = context.sessions.access(request.cookies[SESSION_COOKIE]);
+      // 401 means exactly this and nothing else: the client answers it with a refresh.
+      if (!session) return void sendErrors(reply, 401, SESSION_EXPIRED);
+      request.apiSession = session;
+      done();
+    });
+
+    registerSessionRoutes(api, context);
+    registerTechnicianRoutes(api, context);
+    registerDealershipRoutes(api, context);
+    registerJobRoutes(api, context);
+    // Uploads, notifications and the messenger register here too.
+    done();
+  };
+}

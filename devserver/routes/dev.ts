@@ -1,0 +1,41 @@
+import type { FastifyPluginCallback } from 'fastify';
+import type { DevContext } from '../context';
+import { parseFaultSpec } from '../faults';
+import { fail, queryText } from '../http';
+import { isFixtures } from '../settings';
+import { registerErrorReportRoutes } from './errorReports';
+
+/** Test controls under /dev: no authentication, never faulted. */
+export function devRoutes(context: DevContext): FastifyPluginCallback {
+  return (dev, _options, done) => {
+    dev.post('/reset', (request, reply) => {
+      const fixtures = queryText(request, 'fixtures') ?? context.settings.fixtures;
+      if (!isFixtures(fixtures)) return fail(reply, 400, 'fixtures must be demo or edge');
+      context.reset(fixtures);
+      return { fixtures };
+    });
+
+    dev.post('/sessions/expire', () => ({ expired: context.sessions.expireAll() }));
+    dev.post('/sessions/revoke', () => ({ revoked: context.sessions.revokeAll() }));
+
+    dev.post('/faults', (request, reply) => {
+      const spec = parseFaultSpec(request.body);
+      if (typeof spec === 'string') return fail(reply, 400, spec);
+      reply.code(201);
+      return context.faults.add(spec);
+    });
+    dev.get('/faults', () => ({ faults: context.faults.list() }));
+    dev.delete('/faults', (_request, reply) => {
+      context.faults.clear();
+      reply.code(204).send();
+    });
+
+    dev.get('/requests', (request) => ({
+      requests: context.requests.list(queryText(request, 'path')),
+    }));
+
+    registerErrorReportRoutes(dev, context);
+    // Real-time publishing, uploads and messenger helpers register here too.
+    done();
+  };
+}

@@ -1,0 +1,69 @@
+import fastifyCookie from '@fastify/cookie';
+import type { FastifyError, FastifyInstance } from 'fastify';
+import Fastify from 'fastify';
+import { createContext } from './context';
+import { installInstrumentation } from './instrumentation';
+import { apiRoutes } from './routes/api';
+import { devRoutes } from './routes/dev';
+import type { DevServerOptions } from './settings';
+import { resolveSettings } from './settings';
+import { registerStaticApp } from './staticApp';
+
+export type { DevServerOptions } from './settings';
+
+/** Attachments travel as base64 inside JSON bodies. */
+const BODY_LIMIT_BYTES = 50 * 1024 * 1024;
+
+function badRequest(message: string): FastifyError {
+  return Object.assign(new Error(message), { statusCode: 400, code: 'DEV_BAD_REQUEST' });
+}
+
+function installBodyParsers(app: FastifyInstance): void {
+  // An empty JSON body reads as no body: some clients label a bodyless POST as JSON.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
+    const source = typeof text === 'string' ? text : text.toString('utf8');
+    if (source.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(source));
+    } catch {
+      done(badRequest('Malformed JSON'), undefined);
+    }
+  });
+}
+
+function installErrorHandler(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status =
+      error.statusCode !== undefined && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) request.log.error(error);
+    const message =
+      status >= 500
+        ? 'Internal server error'
+        : status === 413
+          ? 'Body larger than 50 MiB'
+          : error.message;
+    return reply.code(status).send({ errors: [message] });
+  });
+}
+
+/**
+ * The development server: the built application, the REST API over sample data, and the
+ * /dev controls for tests. Returned ready to `listen` or `inject`; it does not listen itself.
+ */
+export function buildDevServer(options: DevServerOptions = {}): FastifyInstance {
+  const settings = resolveSettings(options);
+  const context = createContext(settings);
+  const app = Fastify({ logger: settings.logger, bodyLimit: BODY_LIMIT_BYTES });
+
+  void app.register(fastifyCookie);
+  installBodyParsers(app);
+  installErrorHandler(app);
+  installInstrumentation(app, context);
+
+  app.get('/health', () => ({ status: 'ok' }));
+  void app.register(apiRoutes(context), { prefix: '/api/v1' });
+  void app.register(devRoutes(context), { prefix: '/dev' });
+  registerStaticApp(app, context);
+  return app;
+}

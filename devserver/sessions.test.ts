@@ -1,0 +1,80 @@
+// @vitest-environment node
+import { createSessionStore } from './sessions';
+
+function setup() {
+  let now = 1_000_000;
+  const store = createSessionStore({ accessMs: 1_000, refreshMs: 60_000 }, () => now);
+  return { store, advance: (ms: number) => (now += ms) };
+}
+
+describe('session store', () => {
+  it('expires an access session after its lifetime and renews it from the refresh credential', () => {
+    const { store, advance } = setup();
+    const { accessId, refreshId } = store.signIn(57);
+
+    advance(999);
+    expect(store.access(accessId)?.grant.dealershipId).toBe(57);
+    advance(1);
+    expect(store.access(accessId)).toBeNull();
+
+    const renewed = store.refresh(refreshId);
+    expect(renewed).not.toBeNull();
+    expect(store.access(renewed!)?.grant.dealershipId).toBe(57);
+    advance(60_000);
+    expect(store.refresh(refreshId)).toBeNull();
+  });
+
+  it('keeps the bound technician and its token across refreshes', () => {
+    const { store } = setup();
+    const { accessId, refreshId } = store.signIn(57);
+    const token = store.bindTechnician(store.access(accessId)!.grant, 101);
+    store.expireAll();
+
+    const renewed = store.access(store.refresh(refreshId)!)!;
+    expect(renewed.grant.technicianId).toBe(101);
+    expect(store.bindTechnician(renewed.grant, 101)).toBe(token);
+    expect(store.resolveToken(token)).toEqual({ technicianId: 101, dealershipId: 57 });
+  });
+
+  it.each([
+    ['sign-out by the access cookie', 'access'],
+    ['sign-out by the refresh cookie', 'refresh'],
+    ['revoke', 'revoke'],
+  ] as const)('%s ends the grant, its sessions and its tokens', (_case, how) => {
+    const { store } = setup();
+    const { accessId, refreshId } = store.signIn(57);
+    const other = store.signIn(58);
+    const token = store.bindTechnician(store.access(accessId)!.grant, 101);
+
+    if (how === 'access') store.end(accessId, undefined);
+    if (how === 'refresh') store.end(undefined, refreshId);
+    if (how === 'revoke') store.revokeAll();
+
+    expect(store.access(accessId)).toBeNull();
+    expect(store.refresh(refreshId)).toBeNull();
+    expect(store.resolveToken(token)).toBeNull();
+    expect(store.access(other.accessId) !== null).toBe(how !== 'revoke');
+  });
+
+  it('remembers every issued value for leak checks until cleared', () => {
+    const { store } = setup();
+    const { accessId, refreshId } = store.signIn(57);
+    const token = store.bindTechnician(store.access(accessId)!.grant, 101);
+    store.notePassword('hunter22');
+    store.notePassword('abc'); // too short to tell from ordinary words
+    store.revokeAll();
+
+    const secrets = store.secrets();
+    expect(secrets).toHaveLength(4);
+    expect(secrets).toEqual(
+      expect.arrayContaining([
+        { label: 'session cookie', value: accessId },
+        { label: 'refresh cookie', value: refreshId },
+        { label: 'technician token of user 101', value: token },
+        { label: 'sign-in password', value: 'hunter22' },
+      ]),
+    );
+    store.clear();
+    expect(store.secrets()).toEqual([]);
+  });
+});

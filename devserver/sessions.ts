@@ -1,0 +1,144 @@
+import { randomBytes } from 'node:crypto';
+
+/**
+ * What a refresh credential stands for: the signed-in dealership and the technician bound to it.
+ * Access sessions come and go; the grant, and the tokens issued under it, live until it ends.
+ */
+export type Grant = {
+  refreshId: string;
+  dealershipId: number;
+  technicianId: number | null;
+  expiresAt: number;
+  /** One token per technician chosen under this grant. */
+  tokens: Map<number, string>;
+};
+
+export type LiveSession = { accessId: string; grant: Grant };
+
+/** A value handed to a client that must never show up in an error report. */
+export type IssuedSecret = { label: string; value: string };
+
+export type SessionStore = {
+  signIn(dealershipId: number): { accessId: string; refreshId: string };
+  /** A new access session for a live refresh credential, or null. */
+  refresh(refreshId: string | undefined): string | null;
+  /** The live access session, or null when it is missing, expired or unknown. */
+  access(accessId: string | undefined): LiveSession | null;
+  /** Ends the grant behind either cookie, with its access sessions and tokens. */
+  end(accessId: string | undefined, refreshId: string | undefined): void;
+  /** Binds the technician to the grant and gives its token (the same one on a repeat). */
+  bindTechnician(grant: Grant, technicianId: number): string;
+  /** The technician and dealership a live token stands for, or null. */
+  resolveToken(token: string): { technicianId: number; dealershipId: number } | null;
+  expireAll(): number;
+  revokeAll(): number;
+  clear(): void;
+  notePassword(password: string): void;
+  /** Every cookie value and token issued, and every password seen, since the last clear. */
+  secrets(): IssuedSecret[];
+};
+
+// Shorter typed passwords would match ordinary words in a report.
+const MIN_NOTED_PASSWORD_LENGTH = 6;
+
+function randomId(prefix = ''): string {
+  return prefix + randomBytes(24).toString('base64url');
+}
+
+export function createSessionStore(
+  lifetimes: { accessMs: number; refreshMs: number },
+  now: () => number = Date.now,
+): SessionStore {
+  const grants = new Map<string, Grant>();
+  const accesses = new Map<string, { grant: Grant; expiresAt: number }>();
+  const tokens = new Map<string, { grant: Grant; technicianId: number }>();
+  let issued: IssuedSecret[] = [];
+  const passwords = new Set<string>();
+
+  function isLive(grant: Grant): boolean {
+    return grants.get(grant.refreshId) === grant && grant.expiresAt > now();
+  }
+
+  function newAccess(grant: Grant): string {
+    const accessId = randomId();
+    accesses.set(accessId, { grant, expiresAt: now() + lifetimes.accessMs });
+    issued.push({ label: 'session cookie', value: accessId });
+    return accessId;
+  }
+
+  function endGrant(grant: Grant): void {
+    grants.delete(grant.refreshId);
+    for (const [id, access] of accesses) if (access.grant === grant) accesses.delete(id);
+    for (const [token, entry] of tokens) if (entry.grant === grant) tokens.delete(token);
+  }
+
+  return {
+    signIn(dealershipId) {
+      const refreshId = randomId();
+      const grant: Grant = {
+        refreshId,
+        dealershipId,
+        technicianId: null,
+        expiresAt: now() + lifetimes.refreshMs,
+        tokens: new Map(),
+      };
+      grants.set(refreshId, grant);
+      issued.push({ label: 'refresh cookie', value: refreshId });
+      return { accessId: newAccess(grant), refreshId };
+    },
+    refresh(refreshId) {
+      const grant = refreshId === undefined ? undefined : grants.get(refreshId);
+      return grant && isLive(grant) ? newAccess(grant) : null;
+    },
+    access(accessId) {
+      const access = accessId === undefined ? undefined : accesses.get(accessId);
+      if (!access || access.expiresAt <= now() || !isLive(access.grant)) return null;
+      return { accessId: accessId as string, grant: access.grant };
+    },
+    end(accessId, refreshId) {
+      const viaAccess = accessId === undefined ? undefined : accesses.get(accessId)?.grant;
+      const viaRefresh = refreshId === undefined ? undefined : grants.get(refreshId);
+      for (const grant of [viaAccess, viaRefresh]) if (grant) endGrant(grant);
+    },
+    bindTechnician(grant, technicianId) {
+      grant.technicianId = technicianId;
+      let token = grant.tokens.get(technicianId);
+      if (token === undefined) {
+        token = randomId('tkn_');
+        grant.tokens.set(technicianId, token);
+        tokens.set(token, { grant, technicianId });
+        issued.push({ label: `technician token of user ${technicianId}`, value: token });
+      }
+      return token;
+    },
+    resolveToken(token) {
+      const entry = tokens.get(token);
+      if (!entry || !isLive(entry.grant)) return null;
+      return { technicianId: entry.technicianId, dealershipId: entry.grant.dealershipId };
+    },
+    expireAll() {
+      const count = accesses.size;
+      accesses.clear();
+      return count;
+    },
+    revokeAll() {
+      const count = grants.size;
+      for (const grant of [...grants.values()]) endGrant(grant);
+      accesses.clear();
+      return count;
+    },
+    clear() {
+      grants.clear();
+      accesses.clear();
+      tokens.clear();
+      issued = [];
+      passwords.clear();
+    },
+    notePassword(password) {
+      if (password.length >= MIN_NOTED_PASSWORD_LENGTH) passwords.add(password);
+    },
+    secrets() {
+      return [...issued, ...[...passwords].map((value) => ({ label: 'sign-in password', value }))];
+    },
+  };
+}

@@ -1,0 +1,58 @@
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance } from 'fastify';
+import type { DevContext } from './context';
+import { fail, pathOf } from './http';
+import { AVATAR_PATH } from './records';
+
+/** Paths that are never the application's pages, so they never fall back to index.html. */
+const NON_PAGE_PREFIXES = ['/api/', '/dev/', '/static/', '/storage/', '/files/', '/app/'];
+
+// The multi-thread transcoder needs a cross-origin isolated page.
+function isolate(res: { setHeader(name: string, value: string): unknown }): void {
+  res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
+  res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
+  res.setHeader('Cross-Origin-Resource-Policy', 'same-origin');
+}
+
+function isPagePath(path: string): boolean {
+  const lastSegment = path.slice(path.lastIndexOf('/') + 1);
+  return !NON_PAGE_PREFIXES.some((prefix) => path.startsWith(prefix)) && !lastSegment.includes('.');
+}
+
+/**
+ * The built application at `/` (unknown page paths get index.html, so the app's own
+ * navigation works on reload), the generated avatars, and the JSON 404 of everything else.
+ */
+export function registerStaticApp(app: FastifyInstance, context: DevContext): void {
+  const { distDir } = context.settings;
+  const indexFile = join(distDir, 'index.html');
+
+  void app.register(fastifyStatic, {
+    root: distDir,
+    prefix: '/',
+    setHeaders: isolate,
+  });
+
+  app.get<{ Params: { file: string } }>(`${AVATAR_PATH}:file`, (request, reply) => {
+    const png = context.avatars.get(request.params.file);
+    if (!png) return fail(reply, 404, 'Not found');
+    // Pictures may be embedded by a cross-origin isolated page of another origin.
+    reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
+    reply.header('Cache-Control', 'public, max-age=3600');
+    reply.type('image/png');
+    return png;
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = pathOf(request.url);
+    const isPageRequest = request.method === 'GET' || request.method === 'HEAD';
+    if (!isPageRequest || !isPagePath(path)) return fail(reply, 404, 'Not found');
+    if (!existsSync(indexFile)) {
+      reply.code(503).type('text/plain; charset=utf-8');
+      return 'The application is not built yet: run `npm run build`, then reload.\n';
+    }
+    reply.sendFile('index.html');
+  });
+}

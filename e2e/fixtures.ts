@@ -1,0 +1,69 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export const SAMPLE_EMAIL = 'service@northgate.example';
+export const SAMPLE_PASSWORD = 'demo1234';
+
+type ErrorReport = { id: number; received_at: string; body: unknown; leaks: unknown[] };
+
+/** Development-server controls shared by the journeys. */
+export class DevServer {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(fixtures: 'demo' | 'edge' = 'demo') {
+    const answer = await this.request.post(`/dev/reset?fixtures=${fixtures}`);
+    expect(answer.ok()).toBe(true);
+  }
+
+  async expireSessions() {
+    expect((await this.request.post('/dev/sessions/expire')).ok()).toBe(true);
+  }
+
+  async revokeSessions() {
+    expect((await this.request.post('/dev/sessions/revoke')).ok()).toBe(true);
+  }
+
+  async fault(fault: {
+    method: string;
+    path: string;
+    status?: number | null;
+    drop?: boolean;
+    times?: number;
+  }) {
+    expect((await this.request.post('/dev/faults', { data: fault })).ok()).toBe(true);
+  }
+
+  async reports(): Promise<ErrorReport[]> {
+    const answer = await this.request.get('/dev/error-reports');
+    return ((await answer.json()) as { reports: ErrorReport[] }).reports;
+  }
+
+  async requests(path: string): Promise<{ method: string; path: string; status: number }[]> {
+    const answer = await this.request.get(`/dev/requests?path=${encodeURIComponent(path)}`);
+    const body = (await answer.json()) as {
+      requests: { method: string; path: string; status: number }[];
+    };
+    return body.requests;
+  }
+}
+
+export const test = base.extend<{ devServer: DevServer }>({
+  devServer: async ({ request }, provide) => {
+    const devServer = new DevServer(request);
+    await devServer.reset();
+    await provide(devServer);
+  },
+});
+
+export { expect };
+
+/** Signs the sample dealership in from the sign-in screen. */
+export async function signIn(page: Page, email = SAMPLE_EMAIL, password = SAMPLE_PASSWORD) {
+  await page.goto('/');
+  await page.getByTestId('sign-in-email').locator('input').fill(email);
+  await page.getByTestId('sign-in-password').locator('input').fill(password);
+  await page.getByTestId('sign-in-button').click();
+}
+
+/** The title of the screen on top: screens below it in a stack stay mounted but hidden. */
+export const headerTitle = (page: Page) =>
+  page.getByTestId('header-title').filter({ visible: true });

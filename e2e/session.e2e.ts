@@ -1,0 +1,95 @@
+import { expect, headerTitle, signIn, test } from './fixtures';
+
+const technicianRow = (name: string) => `text=${name}`;
+
+test.describe('sign-in and session', () => {
+  test('signs in with a sample account and signs out again', async ({
+    page,
+    context,
+    devServer,
+  }) => {
+    await signIn(page);
+    await expect(headerTitle(page)).toHaveText('Technicians');
+    await expect(page.locator(technicianRow('Ann Lee'))).toBeVisible();
+
+    await page.getByTestId('header-back-button').click();
+    await expect(page.getByTestId('sign-in-button')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => localStorage.length)).toBeLessThanOrEqual(2);
+    const keys = await page.evaluate(() => Object.keys(localStorage));
+    expect(
+      keys.filter((key) => key.includes('technician') || key.includes('dealershipId')),
+    ).toEqual([]);
+    await expect
+      .poll(async () => (await context.cookies()).map((c) => c.name))
+      .not.toContain('yuvo_session');
+    const reports = await devServer.reports();
+    expect(reports.flatMap((r) => r.leaks)).toEqual([]);
+  });
+
+  test('shows the server error under the password field and keeps the button usable', async ({
+    page,
+    devServer: _,
+  }) => {
+    await signIn(page, 'service@northgate.example', 'wrong-password');
+    const error = page.getByTestId('sign-in-password').getByTestId('text-field-error');
+    await expect(error).toHaveText('Invalid email or password');
+    await expect(page.getByTestId('sign-in-email').getByTestId('text-field-error')).toHaveCount(0);
+    await expect(page.getByTestId('sign-in-button')).toBeEnabled();
+    await page.getByTestId('sign-in-password').locator('input').fill('demo1234');
+    await expect(error).toHaveCount(0);
+    await page.getByTestId('sign-in-button').click();
+    await expect(headerTitle(page)).toHaveText('Technicians');
+  });
+
+  test('refreshes an expired session without the user noticing', async ({ page, devServer }) => {
+    await signIn(page);
+    await expect(page.locator(technicianRow('Ann Lee'))).toBeVisible();
+    await devServer.expireSessions();
+    await page.locator(technicianRow('Ann Lee')).click();
+    await expect(headerTitle(page)).toHaveText('Repair jobs');
+    const refreshes = await devServer.requests('/api/v1/session/refresh');
+    expect(refreshes.map((r) => r.status)).toEqual([200]);
+  });
+
+  test('returns to the sign-in screen when the session was revoked', async ({
+    page,
+    devServer,
+  }) => {
+    await signIn(page);
+    await expect(page.locator(technicianRow('Ann Lee'))).toBeVisible();
+    await devServer.revokeSessions();
+    await page.locator(technicianRow('Ann Lee')).click();
+    await expect(page.getByTestId('sign-in-button')).toBeVisible();
+  });
+
+  test('stays signed in across a reload', async ({ page, devServer: _ }) => {
+    await signIn(page);
+    await expect(headerTitle(page)).toHaveText('Technicians');
+    await page.reload();
+    await expect(headerTitle(page)).toHaveText('Technicians');
+    await expect(page.locator(technicianRow('Ann Lee'))).toBeVisible();
+  });
+
+  test('reports a failed request once, without body, query, cookie or password', async ({
+    page,
+    devServer,
+  }) => {
+    await signIn(page);
+    await expect(headerTitle(page)).toHaveText('Technicians');
+    await devServer.fault({
+      method: 'POST',
+      path: '/api/v1/session/technician',
+      status: 500,
+      times: 1,
+    });
+    await page.locator(technicianRow('Ann Lee')).click();
+    await expect(page.getByTestId('alert-message')).toHaveText("Can't load selected technician");
+    await expect.poll(async () => (await devServer.reports()).length).toBe(1);
+    const [report] = await devServer.reports();
+    const text = JSON.stringify(report.body);
+    expect(text).toContain('500');
+    expect(text).not.toContain('user_id');
+    expect(text).not.toContain('demo1234');
+    expect(report.leaks).toEqual([]);
+  });
+});

@@ -1,0 +1,65 @@
+import { expect, headerTitle, test } from './fixtures';
+
+test.describe('application shell', () => {
+  test('shows the signed-out screen in English', async ({ page, devServer: _ }) => {
+    await page.goto('/');
+    await expect(page.getByText('Sign in to your account below.')).toBeVisible();
+    await expect(page.getByTestId('sign-in-button')).toHaveText('Sign In');
+  });
+
+  for (const [locale, subtitle, button] of [
+    ['pl-PL', 'Zaloguj się na swoje konto poniżej.', 'Zaloguj się'],
+    ['de-DE', 'Melden Sie sich unten in Ihrem Konto an.', 'Anmelden'],
+  ] as const) {
+    test(`follows the browser language ${locale}`, async ({ browser, devServer: _ }) => {
+      const context = await browser.newContext({ locale });
+      const page = await context.newPage();
+      await page.goto('/');
+      await expect(page.getByText(subtitle)).toBeVisible();
+      await expect(page.getByTestId('sign-in-button')).toHaveText(button);
+      await context.close();
+    });
+  }
+
+  test('reports an uncaught error once, as fatal, without leaking secrets', async ({
+    page,
+    devServer,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('sign-in-button')).toBeVisible();
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('uncaught-e2e-marker');
+      });
+    });
+    await expect
+      .poll(
+        async () =>
+          (await devServer.reports()).filter((r) =>
+            JSON.stringify(r.body).includes('uncaught-e2e-marker'),
+          ).length,
+      )
+      .toBe(1);
+    await page.waitForTimeout(500);
+    const reports = (await devServer.reports()).filter((r) =>
+      JSON.stringify(r.body).includes('uncaught-e2e-marker'),
+    );
+    expect(reports).toHaveLength(1);
+    expect(JSON.stringify(reports[0].body)).toContain('"isFatal":true');
+    expect(reports[0].leaks).toEqual([]);
+  });
+
+  test('opens the signed-in stack once a stored session is restored', async ({
+    page,
+    devServer: _,
+  }) => {
+    await page.addInitScript(() => {
+      if (!sessionStorage.getItem('seeded')) {
+        localStorage.setItem('yuvo.kv:yuvo/persist/auth', JSON.stringify({ dealershipId: 57 }));
+        sessionStorage.setItem('seeded', '1');
+      }
+    });
+    await page.goto('/');
+    await expect(headerTitle(page)).toHaveText('Technicians');
+  });
+});

@@ -1,0 +1,148 @@
+import axios, {
+  type AxiosRequestHeaders,
+  type AxiosRequestTransformer,
+  type AxiosResponse,
+  type AxiosResponseTransformer,
+  type InternalAxiosRequestConfig,
+} from 'axios';
+
+import { navigationService } from '#/app/navigation/navigationService';
+import { cookieStore } from '#/platform/cookieStore';
+import { pinning } from '#/platform/pinning';
+
+import { tokenRefreshPath } from './endpoints';
+import { errorReporter } from './errorReporter';
+import { formatErrorReport } from './errorReports';
+import { camelCaseKeys, snakeCaseKeys } from './keyConversion';
+import { getPinningConfig } from './pinning';
+import { settings } from './settings';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Set when a refused request enters the refresh logic; a request is re-sent at most once. */
+    isRetried?: boolean;
+  }
+}
+
+// Pins go in before the client exists. Not awaited; a failure to install them is not reported.
+try {
+  pinning.initialize(getPinningConfig(settings.environment)).catch(() => undefined);
+} catch {
+  // As above: the application runs on the platform's ordinary certificate checks.
+}
+
+export const isApiError = axios.isAxiosError;
+
+const asList = <T>(steps: T | T[] | undefined): T[] =>
+  steps === undefined ? [] : Array.isArray(steps) ? steps : [steps];
+
+function hasJsonBody(headers: AxiosRequestHeaders): boolean {
+  const contentType: unknown = headers['Content-Type'];
+  return typeof contentType === 'string' && contentType.includes('application/json');
+}
+
+/**
+ * Runs after the standard body step, so it sees JSON text: read it back, rewrite the keys, write
+ * it again. A re-sent request arrives as text too; its keys are already snake case and stay so.
+ */
+const snakeCaseBody: AxiosRequestTransformer = (data: unknown, headers) => {
+  if (typeof data !== 'string' || data === '' || !hasJsonBody(headers)) return data;
+  try {
+    return JSON.stringify(snakeCaseKeys(JSON.parse(data)));
+  } catch {
+    return data;
+  }
+};
+
+/** Bodies the standard step parsed from JSON get camel-case keys; anything else stays as is. */
+const camelCaseAnswer: AxiosResponseTransformer = (data: unknown) =>
+  typeof data === 'object' && data !== null ? camelCaseKeys(data) : data;
+
+export const apiClient = axios.create({
+  baseURL: settings.apiBaseUrl,
+  transformRequest: [...asList(axios.defaults.transformRequest), snakeCaseBody],
+  transformResponse: [...asList(axios.defaults.transformResponse), camelCaseAnswer],
+});
+
+// A cookie clear asked for earlier (sign-out, the sign-in form) completes before anything is
+// sent, so it can never expire the cookies that this request's answer sets.
+apiClient.interceptors.request.use(async (config) => {
+  await cookieStore.whenCleared();
+  return config;
+});
+
+type PendingRetry = {
+  config: InternalAxiosRequestConfig;
+  resolve: (response: AxiosResponse) => void;
+  reject: (failure: unknown) => void;
+};
+
+/** Refresh state of the whole run: idle, or one refresh in flight with the requests it owes. */
+const refreshState = {
+  isRefreshing: false,
+  pendingRetries: [] as PendingRetry[],
+};
+
+function relativePath(config: InternalAxiosRequestConfig): string {
+  const url = config.url ?? '';
+  const base = config.baseURL ?? '';
+  return base !== '' && url.startsWith(`${base}/`) ? url.slice(base.length + 1) : url;
+}
+
+const isRefreshRequest = (config: InternalAxiosRequestConfig) =>
+  relativePath(config) === tokenRefreshPath;
+
+async function reportFailure(failure: unknown): Promise<void> {
+  try {
+    const { message, error, deviceInfo } = await formatErrorReport(failure);
+    errorReporter.error(message, { error, deviceInfo });
+  } catch {
+    // A report that cannot be built changes nothing for the caller.
+  }
+}
+
+function resend(entry: PendingRetry): void {
+  apiClient.request(entry.config).then(entry.resolve, entry.reject);
+}
+
+/** One refresh for the starter and every request refused while it is in flight. */
+function runTokenRefresh(starter: InternalAxiosRequestConfig): Promise<AxiosResponse> {
+  refreshState.isRefreshing = true;
+  return new Promise<AxiosResponse>((resolve, reject) => {
+    const starterEntry: PendingRetry = { config: starter, resolve, reject };
+    const takeAll = () => {
+      const entries = [...refreshState.pendingRetries, starterEntry];
+      refreshState.pendingRetries = [];
+      refreshState.isRefreshing = false;
+      return entries;
+    };
+    apiClient.post(tokenRefreshPath).then(
+      () => takeAll().forEach(resend),
+      (refreshFailure: unknown) => takeAll().forEach((entry) => entry.reject(refreshFailure)),
+    );
+  });
+}
+
+async function handleResponseError(failure: unknown): Promise<AxiosResponse> {
+  const status = isApiError(failure) ? failure.response?.status : undefined;
+  if (status !== 401) await reportFailure(failure);
+
+  if (!isApiError(failure) || !failure.response || !failure.config) throw failure;
+  const { config } = failure;
+
+  if (isRefreshRequest(config)) {
+    if (status === 401) navigationService.setCurrentRouteParams({ logout: true });
+    throw failure;
+  }
+  if (status !== 401 || config.isRetried) throw failure;
+
+  config.isRetried = true;
+  if (refreshState.isRefreshing) {
+    return new Promise<AxiosResponse>((resolve, reject) => {
+      refreshState.pendingRetries.push({ config, resolve, reject });
+    });
+  }
+  return runTokenRefresh(config);
+}
+
+apiClient.interceptors.response.use(undefined, handleResponseError);

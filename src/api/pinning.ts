@@ -1,0 +1,28 @@
+import type { PinningTable } from '#/platform/pinning/types';
+
+import { settings } from './settings';
+
+const { hosts, hashes } = settings.pinning;
+
+// Checked in this order; the third hash of every host is the shared one.
+const pinnedEnvironments = [
+  { name: 'staging', host: hosts.staging, hashes: [hashes.stagingFirst, hashes.stagingSecond] },
+  { name: 'beta', host: hosts.beta, hashes: [hashes.betaFirst, hashes.betaSecond] },
+  {
+    name: 'production',
+    host: hosts.production,
+    hashes: [hashes.productionFirst, hashes.productionSecond],
+  },
+] as const;
+
+/** The pins of one environment (by exact name), or an empty table for any other name. */
+export function getPinningConfig(environment: string): PinningTable {
+  const pinned = pinnedEnvironments.find(({ name }) => name === environment);
+  if (!pinned) return {};
+  return {
+    [pinned.host]: {
+      includeSubdomains: true,
+      publicKeyHashes: [...pinned.hashes, hashes.shared],
+    },
+  };
+}

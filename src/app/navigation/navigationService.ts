@@ -1,0 +1,36 @@
+import { createNavigationContainerRef } from '@react-navigation/native';
+
+type RouteParams = Record<string, unknown>;
+export type CurrentRoute = { name: string; params?: RouteParams };
+
+/** The one reference to the navigation container, created before the container mounts. */
+export const navigationRef =
+  createNavigationContainerRef<Record<string, RouteParams | undefined>>();
+
+/** Goes to a named route; does nothing before the container is ready. */
+function navigate(name: string, params?: RouteParams): void {
+  if (navigationRef.isReady()) {
+    navigationRef.navigate(name, params as never);
+  }
+}
+
+/** Merges params into the route in focus; does nothing before the container is ready. */
+function setCurrentRouteParams(params: RouteParams): void {
+  if (navigationRef.isReady()) {
+    navigationRef.setParams(params);
+  }
+}
+
+/** The innermost route in focus, or null before the container is ready. */
+function getCurrentRoute(): CurrentRoute | null {
+  if (!navigationRef.isReady()) return null;
+  const route = navigationRef.getCurrentRoute();
+  return route ? { name: route.name, params: route.params as RouteParams | undefined } : null;
+}
+
+export const navigationService = {
+  navigationRef,
+  navigate,
+  setCurrentRouteParams,
+  getCurrentRoute,
+};

@@ -1,0 +1,1 @@
+export { RecordVideoRoute } from './RecordVideoRoute';

@@ -1,0 +1,27 @@
+import { enTranslations } from '../en';
+
+export const deTranslations = {
+  logout: 'Abmelden',
+  // The German table carries the English notice.
+  allRightsReserved: enTranslations.allRightsReserved,
+  technicians: 'Technikerliste',
+  repairJobs: 'Reparaturaufträge',
+  recordVideo: 'Video aufnehmen',
+  delete: 'Löschen',
+  subtitle: 'Melden Sie sich unten in Ihrem Konto an.',
+  email: 'E-Mail-Adresse',
+  password: 'Passwort',
+  signIn: 'Anmelden',
+  start: 'Start',
+  pause: 'Pause',
+  recordAgain: 'Erneut aufnehmen',
+  send: 'Senden',
+  videoUploaded: 'Video hochgeladen',
+  videoIsBeingUploaded: 'Video wird hochgeladen',
+  videoUploadFailed: 'Upload fehlgeschlagen. Versuchen Sie erneut, das Video aufzunehmen',
+  overallSeverity: 'Dringlichkeit insgesamt',
+  low: 'Niedrig',
+  medium: 'Mittel',
+  high: 'Hoch',
+  search: 'Suchen',
+};

@@ -1,0 +1,1 @@
+export { deTranslations } from './deTranslations';

@@ -1,0 +1,1 @@
+export { enTranslations } from './enTranslations';

@@ -1,0 +1,1 @@
+export { plTranslations } from './plTranslations';

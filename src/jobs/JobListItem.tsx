@@ -1,0 +1,42 @@
+import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { composeStyles } from '#/ui/composeStyles';
+import { formatVehicleTitle } from '#/ui/helpers';
+import { jobRowStyles } from './jobRowStyles';
+import type { JobRowProps } from './types';
+
+type Props = JobRowProps & { style?: StyleProp<ViewStyle> };
+
+/** The plain row of a job: RO number, vehicle and the count of uploaded videos. */
+export function JobListItem({ testID, job, style, onPress, index }: Props) {
+  const isUploaded = Number(job.uploadedVideosCount) > 0;
+  return (
+    <Pressable
+      testID={testID}
+      onPress={onPress}
+      style={[
+        composeStyles(jobRowStyles, ['container'], {
+          containerEven: index % 2 === 0,
+          containerUploaded: isUploaded,
+        }),
+        style,
+      ]}
+    >
+      <View style={jobRowStyles.roColumn} testID={`job-row-${job.id}`}>
+        <Text style={jobRowStyles.columnText} testID="job-ro">
+          {job.roNumber}
+        </Text>
+      </View>
+      <View style={jobRowStyles.carColumn}>
+        <Text style={jobRowStyles.columnText}>{formatVehicleTitle(job.vehicle)}</Text>
+      </View>
+      <View style={jobRowStyles.videosColumn}>
+        <View style={composeStyles(jobRowStyles, ['videoBox'], { videoBoxUploaded: isUploaded })}>
+          <Text style={jobRowStyles.videoBoxText} testID="job-videos-count">
+            {String(job.uploadedVideosCount)}
+          </Text>
+        </View>
+      </View>
+    </Pressable>
+  );
+}

@@ -1,0 +1,68 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+
+import {
+  JOBS_ROUTE,
+  RECORD_VIDEO_ROUTE,
+  TECHNICIANS_ROUTE,
+  type JobsStackParamList,
+} from '#/app/navigation/routes';
+import { RecordVideoRoute } from '#/capture';
+import { TechniciansScreen } from '#/session';
+import { ScreenHeader } from '#/ui/uiKit';
+import { JobsScreen } from './JobsScreen';
+import { useJobsScreenSession } from './useJobsScreenSession';
+
+const Stack = createStackNavigator<JobsStackParamList>();
+
+/** The signed-in stack: technicians, their jobs and the record-video screen of one job. */
+export function JobsStack() {
+  const { t } = useTranslation();
+  const { technician, handleSignOut, handleNavigateTechnicianList } = useJobsScreenSession();
+  // Decided once, when the stack is first shown; later the screens navigate themselves.
+  const [initialRouteName] = useState<keyof JobsStackParamList>(() =>
+    technician ? JOBS_ROUTE : TECHNICIANS_ROUTE,
+  );
+
+  return (
+    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+      <Stack.Screen
+        name={TECHNICIANS_ROUTE}
+        component={TechniciansScreen}
+        options={{
+          headerShown: true,
+          header: () => (
+            <ScreenHeader
+              backLabel={t('logout')}
+              onBackPress={handleSignOut}
+              title={t('technicians')}
+            />
+          ),
+        }}
+      />
+      <Stack.Screen
+        name={JOBS_ROUTE}
+        component={JobsScreen}
+        options={{
+          headerShown: true,
+          header: () => (
+            <ScreenHeader
+              backLabel={technician?.name ?? ''}
+              onBackPress={handleNavigateTechnicianList}
+              title={t('repairJobs')}
+            />
+          ),
+        }}
+      />
+      <Stack.Screen
+        name={RECORD_VIDEO_ROUTE}
+        component={RecordVideoRoute}
+        options={({ route }) => ({
+          headerShown: true,
+          header: () => <ScreenHeader backLabel={route.params.roNumber} title={t('recordVideo')} />,
+        })}
+      />
+    </Stack.Navigator>
+  );
+}

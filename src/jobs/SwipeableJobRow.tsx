@@ -1,0 +1,106 @@
+import { useCallback, useRef } from 'react';
+import { useTranslation } from 'react-i18next';
+import { Pressable, Text, View } from 'react-native';
+import Swipeable from 'react-native-gesture-handler/Swipeable';
+
+import { composeStyles } from '#/ui/composeStyles';
+import { formatVehicleTitle } from '#/ui/helpers';
+import { CancelIcon, ReuploadIcon, TrashIcon } from '#/ui/icons';
+import { colors, scale } from '#/ui/theme';
+import { jobRowStyles } from './jobRowStyles';
+import { SwipeActionButton } from './SwipeActionButton';
+import type { JobRowProps } from './types';
+import { UploadSpinnerIcon } from './UploadSpinnerIcon';
+
+type Props = JobRowProps & {
+  handleUploadVideoManual: () => void;
+  handleRemoveFailedVideo: () => void;
+  handleCancelUploadVideo: () => void;
+};
+
+/**
+ * The row of a job whose upload runs or has failed. A swipe to the right reveals one button:
+ * cancel while uploading, remove once failed. A failed upload is sent again from the videos column.
+ */
+export function SwipeableJobRow({
+  job,
+  index,
+  testID,
+  onPress,
+  handleUploadVideoManual,
+  handleRemoveFailedVideo,
+  handleCancelUploadVideo,
+}: Props) {
+  const { t } = useTranslation();
+  const swipeableRef = useRef<Swipeable>(null);
+  // A re-upload of a failed video sets both flags: the running upload is what counts.
+  const isUploading = Boolean(job.isUploading);
+  const isFailed = Boolean(job.isUploadFailed) && !isUploading;
+
+  const renderLeftActions = useCallback(() => {
+    const pressThenClose = (handler: () => void) => () => {
+      handler();
+      swipeableRef.current?.close();
+    };
+    if (isFailed) {
+      return (
+        <SwipeActionButton
+          testID="job-swipe-remove"
+          title={t('remove video')}
+          icon={TrashIcon}
+          onPress={pressThenClose(handleRemoveFailedVideo)}
+        />
+      );
+    }
+    if (isUploading) {
+      return (
+        <SwipeActionButton
+          testID="job-swipe-cancel"
+          title={t('cancelVideoUploading')}
+          icon={CancelIcon}
+          onPress={pressThenClose(handleCancelUploadVideo)}
+        />
+      );
+    }
+    return null;
+  }, [isFailed, isUploading, t, handleRemoveFailedVideo, handleCancelUploadVideo]);
+
+  const columnStyle = (name: 'roColumn' | 'carColumn') =>
+    composeStyles(jobRowStyles, [name], { columnFailed: isFailed });
+
+  return (
+    <Swipeable ref={swipeableRef} renderLeftActions={renderLeftActions} overshootLeft={false}>
+      <Pressable
+        testID={testID}
+        onPress={onPress}
+        disabled={!onPress}
+        style={composeStyles(jobRowStyles, ['container'], {
+          containerEven: isUploading && index % 2 === 0,
+          containerFailed: isFailed,
+        })}
+      >
+        <View style={columnStyle('roColumn')} testID={`job-row-${job.id}`}>
+          <Text style={jobRowStyles.columnText} testID="job-ro">
+            {job.roNumber}
+          </Text>
+        </View>
+        <View style={columnStyle('carColumn')}>
+          <Text style={jobRowStyles.columnText}>{formatVehicleTitle(job.vehicle)}</Text>
+        </View>
+        <Pressable
+          style={jobRowStyles.videosColumn}
+          onPress={isFailed ? handleUploadVideoManual : undefined}
+          testID={isFailed ? 'job-reupload-button' : undefined}
+        >
+          <View style={composeStyles(jobRowStyles, ['videoBox'], { videoBoxFailed: isFailed })}>
+            {isUploading ? (
+              <UploadSpinnerIcon />
+            ) : (
+              <ReuploadIcon size={scale(16)} color={colors.Error} />
+            )}
+          </View>
+        </Pressable>
+      </Pressable>
+    </Swipeable>
+  );
+}

@@ -1,0 +1,88 @@
+import { colors, fonts, ScaledSheet } from '#/ui/theme';
+
+/** Styles of both job rows: the plain row and the row of a running or failed upload. */
+export const jobRowStyles = ScaledSheet.create({
+  container: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    minHeight: '48@vs',
+    backgroundColor: colors.White,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.BorderGrey,
+  },
+  containerEven: {
+    backgroundColor: colors.LightGrey,
+  },
+  containerUploaded: {
+    backgroundColor: colors.Mint,
+  },
+  containerFailed: {
+    backgroundColor: colors.ErrorBackground,
+    borderBottomColor: colors.ErrorBorders,
+  },
+  roColumn: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: '12@s',
+    borderRightWidth: 1,
+    borderRightColor: colors.BorderGrey,
+  },
+  carColumn: {
+    flex: 1,
+    justifyContent: 'center',
+    paddingHorizontal: '12@s',
+    borderRightWidth: 1,
+    borderRightColor: colors.BorderGrey,
+  },
+  columnFailed: {
+    borderRightColor: colors.ErrorBorders,
+  },
+  columnText: {
+    fontFamily: fonts.RobotoRegular,
+    fontSize: '13@s',
+    color: colors.Dark,
+  },
+  videosColumn: {
+    width: '80@s',
+    minWidth: 90,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  videoBox: {
+    width: '40@s',
+    height: '30@s',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 1,
+    borderColor: colors.BorderGrey,
+    borderRadius: 4,
+  },
+  videoBoxUploaded: {
+    borderWidth: 0,
+  },
+  videoBoxFailed: {
+    borderWidth: 0,
+  },
+  videoBoxText: {
+    fontFamily: fonts.RobotoMedium,
+    fontSize: '13@s',
+    color: colors.Dark,
+  },
+  chevron: {
+    marginLeft: 8,
+  },
+  swipeableButton: {
+    width: '100@s',
+    height: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.Error,
+  },
+  swipeableButtonText: {
+    marginLeft: '6@s',
+    fontFamily: fonts.RobotoMedium,
+    fontSize: '12@s',
+    color: colors.White,
+  },
+});

@@ -1,0 +1,93 @@
+import type { AxiosResponse } from 'axios';
+import type { SagaIterator } from 'redux-saga';
+import { all, call, put, race, select, take, takeLatest } from 'redux-saga/effects';
+
+import { apiClient, endpoints } from '#/api';
+import {
+  sessionActionTypes,
+  selectChosenTechnician,
+  techniciansActionTypes,
+  type Technician,
+} from '#/session';
+import { ALERT_TYPES, showAlert } from '#/ui/alerts';
+import { selectRecordJobs, uploadVideoManual, type UploadEntryFields } from '#/upload';
+import { fetchJobsFailure, fetchJobsSuccess, jobsActionTypes } from './jobsActions';
+import type { Job } from './types';
+
+/** Shown as it stands, not looked up in the translations. */
+export const JOBS_LOAD_FAILED_MESSAGE = "Can't load the jobs list";
+
+/** After any of these an answer still on its way belongs to a list nobody shows any more. */
+const ABANDONING_TYPES = [
+  jobsActionTypes.RESET_JOBS,
+  techniciansActionTypes.RESET_TECHNICIANS,
+  techniciansActionTypes.SELECT_TECHNICIAN,
+  sessionActionTypes.SIGN_OUT,
+];
+
+type RecordJobs = Record<string, UploadEntryFields>;
+
+function requestJobs(authToken: string | undefined): Promise<AxiosResponse<unknown>> {
+  return apiClient.request({
+    method: 'get',
+    url: endpoints.jobs,
+    params: { auth_token: authToken },
+  });
+}
+
+/**
+ * A count sent as text ("2") becomes the number it holds, so that a finished upload adds 1 to a
+ * number instead of appending "1" to a text.
+ */
+function normaliseJob(job: Job): Job {
+  const count: unknown = job.uploadedVideosCount;
+  if (typeof count !== 'string' || count.trim() === '' || !Number.isFinite(Number(count))) {
+    return job;
+  }
+  return { ...job, uploadedVideosCount: Number(count) };
+}
+
+function withUploadState(job: Job, entry: UploadEntryFields | undefined): Job {
+  if (!entry) return job;
+  return { ...job, isUploadFailed: entry.isFailed, isUploading: !entry.isFailed };
+}
+
+function jobsOf(response: AxiosResponse<unknown>): Job[] {
+  const jobs = (response.data as { jobs?: unknown } | null)?.jobs;
+  if (!Array.isArray(jobs)) throw new Error('The jobs answer holds no job list');
+  return (jobs as Job[]).map(normaliseJob);
+}
+
+/**
+ * Loads the chosen technician's jobs, merges each job's local upload state into it and starts
+ * every failed upload of a listed job again. Any failure gives one alert and the failure action;
+ * an answer that arrives after a list reset, a technician change or sign-out changes nothing.
+ */
+export function* fetchJobsFlow(): SagaIterator {
+  const technician = (yield select(selectChosenTechnician)) as Technician | null;
+  const recordJobs = (yield select(selectRecordJobs)) as RecordJobs;
+  try {
+    if (!technician) throw new Error('No technician is chosen');
+    const { response } = (yield race({
+      response: call(requestJobs, technician.authToken),
+      abandoned: take(ABANDONING_TYPES),
+    })) as { response?: AxiosResponse<unknown> };
+    if (!response) return;
+
+    const jobs = jobsOf(response);
+    yield put(
+      fetchJobsSuccess(jobs.map((job) => withUploadState(job, recordJobs[String(job.id)]))),
+    );
+
+    const failedJobs = jobs.filter((job) => {
+      const entry = recordJobs[String(job.id)];
+      return entry !== undefined && !entry.isUploading;
+    });
+    yield all(failedJobs.map((job) => put(uploadVideoManual({ jobId: job.id }))));
+  } catch {
+    yield put(showAlert({ type: ALERT_TYPES.error, text: JOBS_LOAD_FAILED_MESSAGE }));
+    yield put(fetchJobsFailure());
+  }
+}
+
+export const jobsWatchers = [takeLatest(jobsActionTypes.FETCH_JOBS, fetchJobsFlow)];

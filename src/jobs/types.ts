@@ -1,0 +1,42 @@
+/** The vehicle of a repair job; the rows show its year and model. */
+export type Vehicle = {
+  year?: number | string | null;
+  model?: string | null;
+  name?: string | null;
+  [field: string]: unknown;
+};
+
+/** The job's customer; the jobs list searches the two names. */
+export type Customer = {
+  firstName?: string | null;
+  lastName?: string | null;
+  [field: string]: unknown;
+};
+
+/**
+ * One repair job as the server sends it, keys in lower camel case, every other server field kept.
+ * The two upload flags are the application's own; readers treat an absent flag like false.
+ */
+export type Job = {
+  id: number;
+  roNumber: string;
+  vehicle: Vehicle;
+  /** Always a number once loaded: the jobs flow turns a count sent as text into a number. */
+  uploadedVideosCount: number;
+  customer?: Customer | null;
+  /** The sort flag of the jobs list: priority jobs come first. */
+  isPriority?: boolean;
+  isUploading?: boolean;
+  isUploadFailed?: boolean;
+  [field: string]: unknown;
+};
+
+/** What the jobs list gives each row, whichever kind of row it is. */
+export type JobRowProps = {
+  /** The same for every row. */
+  testID?: string;
+  job: Job;
+  /** Position in the shown list, from 0. */
+  index: number;
+  onPress?: () => void;
+};

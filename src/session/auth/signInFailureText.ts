@@ -1,0 +1,17 @@
+import { isApiError } from '#/api';
+
+/**
+ * The text the sign-in form shows for a failure: the first text of the answer's error list when
+ * the server answered with one (an empty list shows nothing), else the failure's own message.
+ */
+export function signInFailureText(error: unknown): string | undefined {
+  const errors = isApiError(error) ? readErrorList(error.response?.data) : undefined;
+  if (errors) return errors.length > 0 ? String(errors[0]) : undefined;
+  return error instanceof Error ? error.message : String(error);
+}
+
+function readErrorList(body: unknown): unknown[] | undefined {
+  if (typeof body !== 'object' || body === null) return undefined;
+  const { errors } = body as { errors?: unknown };
+  return Array.isArray(errors) ? errors : undefined;
+}

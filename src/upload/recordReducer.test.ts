@@ -1,0 +1,199 @@
+import type { UnknownAction } from 'redux';
+
+import { recordReducer, initialState, type RecordState } from './recordReducer';
+import {
+  createVideoUploadFailure,
+  removeFailedVideo,
+  startVideoProcessing,
+  startVideoProcessingFailure,
+  startVideoUpload,
+  uploadActionTypes,
+  uploadVideoFailure,
+  uploadVideoManual,
+  uploadVideoSuccess,
+  videoPrepared,
+  videoUploadUrlsReceived,
+} from './uploadActions';
+
+const JOB = 3001;
+
+const started = startVideoProcessing({
+  uploadedVideosCount: 2,
+  jobId: JOB,
+  cameraRollVideoPath: 'cache/clip.webm',
+  isAndroid: false,
+  overallSeverity: 5,
+  trimmingValues: { left: 1, right: null },
+});
+const prepared = videoPrepared({
+  jobId: JOB,
+  partNumbers: 3,
+  videoPath: 'cache/square.mp4',
+  imagePath: 'cache/preview.jpg',
+});
+const urlsReceived = videoUploadUrlsReceived({
+  videoUploadUrls: ['https://s/1', 'https://s/2', 'https://s/3'],
+  jobId: JOB,
+  assetId: 77,
+  uploadId: 'u-1',
+  imageUploadUrl: 'https://s/img',
+});
+
+const run = (actions: UnknownAction[], from: RecordState = initialState) =>
+  actions.reduce(recordReducer, from);
+const entryOf = (state: RecordState, jobId = JOB) => state.get('jobs').get(jobId)?.toJS();
+
+describe('upload action creators', () => {
+  it('copy exactly their named keys, a missing one present without a value', () => {
+    expect(uploadVideoFailure({ jobId: JOB })).toEqual({
+      type: uploadActionTypes.UPLOAD_VIDEO_FAILURE,
+      payload: { jobId: JOB, error: undefined },
+    });
+    expect(Object.keys(uploadVideoFailure({ jobId: JOB }).payload)).toEqual(['jobId', 'error']);
+    expect(Object.keys(startVideoUpload({ jobId: JOB }).payload)).toEqual([
+      'jobId',
+      'parts',
+      'assetId',
+      'uploadId',
+      'imageBlob',
+    ]);
+  });
+
+  it('give ten distinct types, only the three failures containing "FAILURE"', () => {
+    const types = Object.values(uploadActionTypes);
+    expect(new Set(types).size).toBe(10);
+    expect(types.filter((type) => type.includes('FAILURE'))).toEqual([
+      uploadActionTypes.START_VIDEO_PROCESSING_FAILURE,
+      uploadActionTypes.CREATE_VIDEO_UPLOAD_FAILURE,
+      uploadActionTypes.UPLOAD_VIDEO_FAILURE,
+    ]);
+  });
+});
+
+describe('recordReducer', () => {
+  it.each([
+    ['START_VIDEO_PROCESSING_FAILURE', startVideoProcessingFailure({ jobId: JOB, error: 'boom' })],
+    ['CREATE_VIDEO_UPLOAD_FAILURE', createVideoUploadFailure({ jobId: JOB, error: 'boom' })],
+    ['UPLOAD_VIDEO_FAILURE', uploadVideoFailure({ jobId: JOB, error: 'boom' })],
+  ])(
+    '%s for a job without an entry makes a failed entry of the flags and count alone',
+    (_, action) => {
+      const state = recordReducer(initialState, action);
+      expect(entryOf(state)).toEqual({ isFailed: true, isUploading: false, failureCount: 1 });
+      expect(state.get('error')).toBe('boom');
+    },
+  );
+
+  it('a cancel (failure without an error) leaves no error in the slice', () => {
+    const state = run([
+      started,
+      uploadVideoFailure({ jobId: JOB, error: 'x' }),
+      uploadVideoFailure({ jobId: JOB }),
+    ]);
+    expect(state.get('error')).toBeNull();
+    expect(entryOf(state)).toMatchObject({ isFailed: true, isUploading: false, failureCount: 2 });
+  });
+
+  it('keeps counting failures through re-uploads and fresh starts', () => {
+    const state = run([
+      started,
+      startVideoProcessingFailure({ jobId: JOB, error: 'a' }),
+      createVideoUploadFailure({ jobId: JOB, error: 'b' }),
+      uploadVideoFailure({ jobId: JOB, error: 'c' }),
+      uploadVideoManual({ jobId: JOB }),
+      started,
+    ]);
+    expect(entryOf(state)).toMatchObject({ failureCount: 3, isFailed: false, isUploading: true });
+    expect(state.get('error')).toBeNull();
+  });
+
+  it('a new start over an entry sets its six fields and flags and keeps upload fields and count', () => {
+    const before = run([
+      started,
+      prepared,
+      urlsReceived,
+      uploadVideoFailure({ jobId: JOB, error: 'x' }),
+    ]);
+    const restart = startVideoProcessing({
+      ...started.payload,
+      cameraRollVideoPath: 'cache/new.webm',
+    });
+    const entry = entryOf(recordReducer(before, restart));
+    expect(entry).toMatchObject({
+      cameraRollVideoPath: 'cache/new.webm',
+      uploadId: 'u-1',
+      assetId: 77,
+      videoPath: 'cache/square.mp4',
+      failureCount: 1,
+      isFailed: false,
+      isUploading: true,
+    });
+  });
+
+  it('VIDEO_PREPARED empties the upload fields an entry already holds', () => {
+    const state = run([started, prepared, urlsReceived, prepared]);
+    expect(entryOf(state)).toMatchObject({
+      videoUploadUrls: [],
+      uploadId: null,
+      assetId: null,
+      imageUploadUrl: null,
+      parts: [],
+      imageBlob: null,
+      partNumbers: 3,
+    });
+  });
+
+  it('START_VIDEO_UPLOAD stores nothing of its payload but the flags', () => {
+    const upload = startVideoUpload({
+      jobId: JOB,
+      parts: [{ etag: 'x' }],
+      assetId: 1,
+      uploadId: 'other',
+      imageBlob: new Blob(['x']),
+    });
+    const before = run([started, prepared, urlsReceived, uploadVideoFailure({ jobId: JOB })]);
+    const entry = entryOf(recordReducer(before, upload));
+    expect(entry).toMatchObject({ assetId: 77, uploadId: 'u-1', parts: [], imageBlob: null });
+    expect(entry).toMatchObject({ isFailed: false, isUploading: true });
+  });
+
+  it('isLoading follows the create-upload step of whichever job', () => {
+    const other = 3002;
+    const states = [
+      run([started, prepared]),
+      run([
+        started,
+        prepared,
+        { ...urlsReceived, payload: { ...urlsReceived.payload, jobId: other } },
+      ]),
+      run([started, prepared, createVideoUploadFailure({ jobId: other, error: 'e' })]),
+      run([started, prepared, uploadVideoFailure({ jobId: JOB, error: 'e' })]),
+    ];
+    expect(states.map((state) => state.get('isLoading'))).toEqual([true, false, false, true]);
+  });
+
+  it.each([
+    ['UPLOAD_VIDEO_SUCCESS', uploadVideoSuccess({ jobId: JOB })],
+    ['REMOVE_FAILED_VIDEO', removeFailedVideo({ jobId: JOB })],
+  ])('%s removes the entry, and gives the very same state when there is none', (_, action) => {
+    const withEntry = run([started]);
+    expect(recordReducer(withEntry, action).get('jobs').has(JOB)).toBe(false);
+    const withOtherEntry = run([{ ...started, payload: { ...started.payload, jobId: 9 } }]);
+    expect(recordReducer(withOtherEntry, action)).toBe(withOtherEntry);
+  });
+
+  it.each([
+    ['sign-out', { type: 'AuthScreen/SIGN_OUT' }],
+    ['an unrelated action', { type: 'yuvo/Jobs/FETCH_JOBS' }],
+    ['an inherited property name', { type: 'toString' }],
+  ])('returns the very same state for %s', (_, action) => {
+    const state = run([started, uploadVideoFailure({ jobId: JOB })]);
+    expect(recordReducer(state, action)).toBe(state);
+  });
+
+  it('keys entries by the numeric id the actions carry', () => {
+    const state = run([started]);
+    expect(state.get('jobs').has(JOB)).toBe(true);
+    expect(state.get('jobs').has(String(JOB) as unknown as number)).toBe(false);
+  });
+});

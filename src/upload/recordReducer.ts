@@ -1,0 +1,140 @@
+import { Map as ImmutableMap } from 'immutable';
+import type { UnknownAction } from 'redux';
+
+import { typedMap, type TypedMap } from '#/app/typedMap';
+import {
+  uploadActionTypes,
+  type FailurePayload,
+  type StartVideoProcessingPayload,
+  type TrimmingValues,
+  type UploadIdentifier,
+  type VideoPreparedPayload,
+  type VideoUploadUrlsReceivedPayload,
+} from './uploadActions';
+
+/** One job's upload entry as plain fields; every field may be absent. */
+export type UploadEntryFields = {
+  jobId?: number;
+  uploadedVideosCount?: number | string;
+  cameraRollVideoPath?: string;
+  isAndroid?: boolean;
+  overallSeverity?: number;
+  trimmingValues?: TrimmingValues;
+  videoPath?: string;
+  imagePath?: string;
+  partNumbers?: number;
+  videoUploadUrls?: string[];
+  uploadId?: UploadIdentifier;
+  assetId?: UploadIdentifier;
+  parts?: unknown[];
+  imageUploadUrl?: string | null;
+  imageBlob?: null;
+  isFailed?: boolean;
+  isUploading?: boolean;
+  /** Failed attempts of this entry; absent until its first failure, never lowered. */
+  failureCount?: number;
+};
+
+export type UploadEntry = TypedMap<UploadEntryFields>;
+
+export type RecordState = TypedMap<{
+  /** Upload entries keyed by the numeric job id. */
+  jobs: ImmutableMap<number, UploadEntry>;
+  /** The server is being asked to create an upload (one flag for the whole slice). */
+  isLoading: boolean;
+  /** The error of the latest failure action. */
+  error: string | null;
+}>;
+
+export const initialState: RecordState = typedMap({
+  jobs: ImmutableMap<number, UploadEntry>(),
+  isLoading: false,
+  error: null,
+});
+
+type Payload = { jobId: number } & Record<string, unknown>;
+
+/** Sets the fields on the job's entry, making an entry of those fields alone when it has none. */
+function mergeEntry(state: RecordState, jobId: number, fields: UploadEntryFields): RecordState {
+  const entry = state.get('jobs').get(jobId) ?? typedMap<UploadEntryFields>({});
+  return state.set('jobs', state.get('jobs').set(jobId, entry.merge(fields)));
+}
+
+function raiseFailureCount(state: RecordState, jobId: number): RecordState {
+  const entry = state.get('jobs').get(jobId) ?? typedMap<UploadEntryFields>({});
+  const failureCount = (entry.get('failureCount') ?? 0) + 1;
+  return state.set('jobs', state.get('jobs').set(jobId, entry.set('failureCount', failureCount)));
+}
+
+function removeEntry(state: RecordState, jobId: number): RecordState {
+  if (!state.get('jobs').has(jobId)) return state;
+  return state.set('jobs', state.get('jobs').remove(jobId));
+}
+
+function failEntry(state: RecordState, payload: FailurePayload): RecordState {
+  const failed = mergeEntry(state, payload.jobId, { isFailed: true, isUploading: false });
+  return raiseFailureCount(failed, payload.jobId).set('error', payload.error ?? null);
+}
+
+const handlers: Record<string, (state: RecordState, payload: Payload) => RecordState> = {
+  [uploadActionTypes.START_VIDEO_PROCESSING]: (state, payload) => {
+    const p = payload as unknown as StartVideoProcessingPayload;
+    return mergeEntry(state, p.jobId, {
+      uploadedVideosCount: p.uploadedVideosCount,
+      jobId: p.jobId,
+      cameraRollVideoPath: p.cameraRollVideoPath,
+      isAndroid: p.isAndroid,
+      overallSeverity: p.overallSeverity,
+      trimmingValues: p.trimmingValues,
+      isFailed: false,
+      isUploading: true,
+    }).set('error', null);
+  },
+  [uploadActionTypes.START_VIDEO_PROCESSING_FAILURE]: (state, payload) => failEntry(state, payload),
+  [uploadActionTypes.VIDEO_PREPARED]: (state, payload) => {
+    const p = payload as unknown as VideoPreparedPayload;
+    return mergeEntry(state, p.jobId, {
+      jobId: p.jobId,
+      videoPath: p.videoPath,
+      imagePath: p.imagePath,
+      partNumbers: p.partNumbers,
+      videoUploadUrls: [],
+      uploadId: null,
+      assetId: null,
+      parts: [],
+      imageUploadUrl: null,
+      imageBlob: null,
+      isFailed: false,
+      isUploading: true,
+    }).merge({ isLoading: true, error: null });
+  },
+  [uploadActionTypes.VIDEO_UPLOAD_URLS_RECEIVED]: (state, payload) => {
+    const p = payload as unknown as VideoUploadUrlsReceivedPayload;
+    return mergeEntry(state, p.jobId, {
+      videoUploadUrls: p.videoUploadUrls,
+      uploadId: p.uploadId,
+      assetId: p.assetId,
+      imageUploadUrl: p.imageUploadUrl,
+    }).set('isLoading', false);
+  },
+  [uploadActionTypes.CREATE_VIDEO_UPLOAD_FAILURE]: (state, payload) =>
+    failEntry(state, payload).set('isLoading', false),
+  // Only the job id of this action is used: parts, identifiers and the image are never stored.
+  [uploadActionTypes.START_VIDEO_UPLOAD]: (state, payload) =>
+    mergeEntry(state, payload.jobId, { isUploading: true, isFailed: false }),
+  [uploadActionTypes.UPLOAD_VIDEO_SUCCESS]: (state, payload) => removeEntry(state, payload.jobId),
+  [uploadActionTypes.UPLOAD_VIDEO_FAILURE]: (state, payload) => failEntry(state, payload),
+  [uploadActionTypes.REMOVE_FAILED_VIDEO]: (state, payload) => removeEntry(state, payload.jobId),
+  [uploadActionTypes.UPLOAD_VIDEO_MANUAL]: (state, payload) =>
+    mergeEntry(state, payload.jobId, { isFailed: false, isUploading: true }).set('error', null),
+};
+
+/** The `record` slice: one upload entry per job. It does not follow sign-out. */
+export function recordReducer(
+  state: RecordState = initialState,
+  action: UnknownAction,
+): RecordState {
+  const handler = Object.hasOwn(handlers, action.type) ? handlers[action.type] : undefined;
+  if (!handler) return state;
+  return handler(state, action.payload as Payload);
+}

@@ -1,0 +1,170 @@
+/** Trim bounds in seconds from the start of the clip; null leaves that end uncut. */
+export type TrimmingValues = { left: number | null; right: number | null };
+
+/** Identifiers of a created upload, as the server issues them. */
+export type UploadIdentifier = string | number | null;
+
+/**
+ * The pipeline's action types. Only the three failure types contain "FAILURE": the upload flows
+ * recognise a failed step by that text and repeat the step.
+ */
+export const uploadActionTypes = {
+  START_VIDEO_PROCESSING: 'yuvo/Upload/START_VIDEO_PROCESSING',
+  START_VIDEO_PROCESSING_FAILURE: 'yuvo/Upload/START_VIDEO_PROCESSING_FAILURE',
+  VIDEO_PREPARED: 'yuvo/Upload/VIDEO_PREPARED',
+  VIDEO_UPLOAD_URLS_RECEIVED: 'yuvo/Upload/VIDEO_UPLOAD_URLS_RECEIVED',
+  CREATE_VIDEO_UPLOAD_FAILURE: 'yuvo/Upload/CREATE_VIDEO_UPLOAD_FAILURE',
+  START_VIDEO_UPLOAD: 'yuvo/Upload/START_VIDEO_UPLOAD',
+  UPLOAD_VIDEO_SUCCESS: 'yuvo/Upload/UPLOAD_VIDEO_SUCCESS',
+  UPLOAD_VIDEO_FAILURE: 'yuvo/Upload/UPLOAD_VIDEO_FAILURE',
+  REMOVE_FAILED_VIDEO: 'yuvo/Upload/REMOVE_FAILED_VIDEO',
+  UPLOAD_VIDEO_MANUAL: 'yuvo/Upload/UPLOAD_VIDEO_MANUAL',
+} as const;
+
+type Types = typeof uploadActionTypes;
+
+export type StartVideoProcessingPayload = {
+  uploadedVideosCount: number | string;
+  jobId: number;
+  cameraRollVideoPath: string;
+  isAndroid: boolean;
+  overallSeverity: number;
+  trimmingValues: TrimmingValues;
+};
+export type FailurePayload = { jobId: number; error?: string };
+export type VideoPreparedPayload = {
+  jobId: number;
+  partNumbers: number;
+  videoPath: string;
+  imagePath: string;
+};
+export type VideoUploadUrlsReceivedPayload = {
+  videoUploadUrls: string[];
+  jobId: number;
+  assetId: UploadIdentifier;
+  uploadId: UploadIdentifier;
+  imageUploadUrl: string | null;
+};
+export type StartVideoUploadPayload = {
+  jobId: number;
+  parts?: unknown;
+  assetId?: UploadIdentifier;
+  uploadId?: UploadIdentifier;
+  imageBlob?: unknown;
+};
+export type JobIdPayload = { jobId: number };
+
+type Action<T, P> = { type: T; payload: P };
+
+// Each creator copies exactly its named keys, in this order; a key the argument lacks is
+// present without a value. Creators neither check nor convert anything.
+
+export const startVideoProcessing = (
+  args: StartVideoProcessingPayload,
+): Action<Types['START_VIDEO_PROCESSING'], StartVideoProcessingPayload> => ({
+  type: uploadActionTypes.START_VIDEO_PROCESSING,
+  payload: {
+    uploadedVideosCount: args.uploadedVideosCount,
+    jobId: args.jobId,
+    cameraRollVideoPath: args.cameraRollVideoPath,
+    isAndroid: args.isAndroid,
+    overallSeverity: args.overallSeverity,
+    trimmingValues: args.trimmingValues,
+  },
+});
+
+export const startVideoProcessingFailure = (
+  args: FailurePayload,
+): Action<Types['START_VIDEO_PROCESSING_FAILURE'], FailurePayload> => ({
+  type: uploadActionTypes.START_VIDEO_PROCESSING_FAILURE,
+  payload: { jobId: args.jobId, error: args.error },
+});
+
+export const videoPrepared = (
+  args: VideoPreparedPayload,
+): Action<Types['VIDEO_PREPARED'], VideoPreparedPayload> => ({
+  type: uploadActionTypes.VIDEO_PREPARED,
+  payload: {
+    jobId: args.jobId,
+    partNumbers: args.partNumbers,
+    videoPath: args.videoPath,
+    imagePath: args.imagePath,
+  },
+});
+
+export const videoUploadUrlsReceived = (
+  args: VideoUploadUrlsReceivedPayload,
+): Action<Types['VIDEO_UPLOAD_URLS_RECEIVED'], VideoUploadUrlsReceivedPayload> => ({
+  type: uploadActionTypes.VIDEO_UPLOAD_URLS_RECEIVED,
+  payload: {
+    videoUploadUrls: args.videoUploadUrls,
+    jobId: args.jobId,
+    assetId: args.assetId,
+    uploadId: args.uploadId,
+    imageUploadUrl: args.imageUploadUrl,
+  },
+});
+
+export const createVideoUploadFailure = (
+  args: FailurePayload,
+): Action<Types['CREATE_VIDEO_UPLOAD_FAILURE'], FailurePayload> => ({
+  type: uploadActionTypes.CREATE_VIDEO_UPLOAD_FAILURE,
+  payload: { jobId: args.jobId, error: args.error },
+});
+
+export const startVideoUpload = (
+  args: StartVideoUploadPayload,
+): Action<Types['START_VIDEO_UPLOAD'], StartVideoUploadPayload> => ({
+  type: uploadActionTypes.START_VIDEO_UPLOAD,
+  payload: {
+    jobId: args.jobId,
+    parts: args.parts,
+    assetId: args.assetId,
+    uploadId: args.uploadId,
+    imageBlob: args.imageBlob,
+  },
+});
+
+export const uploadVideoSuccess = (
+  args: JobIdPayload,
+): Action<Types['UPLOAD_VIDEO_SUCCESS'], JobIdPayload> => ({
+  type: uploadActionTypes.UPLOAD_VIDEO_SUCCESS,
+  payload: { jobId: args.jobId },
+});
+
+export const uploadVideoFailure = (
+  args: FailurePayload,
+): Action<Types['UPLOAD_VIDEO_FAILURE'], FailurePayload> => ({
+  type: uploadActionTypes.UPLOAD_VIDEO_FAILURE,
+  payload: { jobId: args.jobId, error: args.error },
+});
+
+export const removeFailedVideo = (
+  args: JobIdPayload,
+): Action<Types['REMOVE_FAILED_VIDEO'], JobIdPayload> => ({
+  type: uploadActionTypes.REMOVE_FAILED_VIDEO,
+  payload: { jobId: args.jobId },
+});
+
+export const uploadVideoManual = (
+  args: JobIdPayload,
+): Action<Types['UPLOAD_VIDEO_MANUAL'], JobIdPayload> => ({
+  type: uploadActionTypes.UPLOAD_VIDEO_MANUAL,
+  payload: { jobId: args.jobId },
+});
+
+/** The ten creators, in the order the pipeline runs through them. */
+export const uploadActions = {
+  startVideoProcessing,
+  startVideoProcessingFailure,
+  videoPrepared,
+  videoUploadUrlsReceived,
+  createVideoUploadFailure,
+  startVideoUpload,
+  uploadVideoSuccess,
+  uploadVideoFailure,
+  removeFailedVideo,
+  uploadVideoManual,
+};
+
+export type UploadAction = ReturnType<(typeof uploadActions)[keyof typeof uploadActions]>;
