@@ -67,3 +67,21 @@ export async function signIn(page: Page, email = SAMPLE_EMAIL, password = SAMPLE
 /** The title of the screen on top: screens below it in a stack stay mounted but hidden. */
 export const headerTitle = (page: Page) =>
   page.getByTestId('header-title').filter({ visible: true });
+
+/** Pulls a list down from its top, as a finger would, to make it refresh. */
+export async function pullToRefresh(page: Page, listTestId: string) {
+  const box = await page.getByTestId(listTestId).boundingBox();
+  if (!box) throw new Error(`${listTestId} is not on screen`);
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (const step of [30, 60, 100, 140]) await page.mouse.move(x, box.y + 20 + step);
+  await page.mouse.up();
+}
+
+/** Signs in and chooses a technician, ending on that technician's jobs list. */
+export async function openJobsOf(page: Page, technicianId = 101) {
+  await signIn(page);
+  await page.getByTestId(`technician-row-${technicianId}`).click();
+  await expect(headerTitle(page)).toHaveText('Repair jobs');
+}

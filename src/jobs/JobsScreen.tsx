@@ -34,6 +34,7 @@ export function JobsScreen() {
   return (
     <SafeAreaView style={jobsListStyles.container} edges={['right', 'bottom', 'left']}>
       <FlatList
+        testID="jobs-list"
         style={jobsListStyles.flatList}
         data={jobs}
         keyExtractor={keyExtractor}

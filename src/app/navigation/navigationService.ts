@@ -1,4 +1,4 @@
-import { createNavigationContainerRef } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef } from '@react-navigation/native';
 
 type RouteParams = Record<string, unknown>;
 export type CurrentRoute = { name: string; params?: RouteParams };
@@ -7,10 +7,13 @@ export type CurrentRoute = { name: string; params?: RouteParams };
 export const navigationRef =
   createNavigationContainerRef<Record<string, RouteParams | undefined>>();
 
-/** Goes to a named route; does nothing before the container is ready. */
+/**
+ * Goes to a named route, returning to it when it is already open in the stack rather than
+ * opening a second copy on top; does nothing before the container is ready.
+ */
 function navigate(name: string, params?: RouteParams): void {
   if (navigationRef.isReady()) {
-    navigationRef.navigate(name, params as never);
+    navigationRef.dispatch(CommonActions.navigate(name, params, { pop: true }));
   }
 }
 
