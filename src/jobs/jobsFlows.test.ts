@@ -20,12 +20,13 @@ import { fetchJobs, jobsActionTypes, resetJobs } from './jobsActions';
 import { JOBS_LOAD_FAILED_MESSAGE, jobsWatchers } from './jobsFlows';
 import { jobsReducer } from './jobsReducer';
 import { selectAreJobsLoaded, selectHasJobsErrorOccurred, selectJobs } from './jobsSelectors';
-import { setUpJobsServer } from './testing/jobsServer';
+import { setUpLoopbackApi, type Reply } from '#/test/loopbackApi';
 
 vi.mock('#/platform/keyValueStore', async () => await import('#/platform/keyValueStore/fake'));
 vi.mock('#/platform/cookieStore', async () => await import('#/platform/cookieStore/fake'));
 
-const server = setUpJobsServer();
+const api = setUpLoopbackApi();
+const replyJobs = (reply: Reply) => api.server.reply('GET', 'jobs', reply);
 
 const technician = { id: 101, name: 'Ann Lee', authToken: 'tkn_ann' };
 
@@ -72,7 +73,7 @@ const settled = (store: ReturnType<typeof startStore>['store']) =>
 
 describe('fetchJobsFlow', () => {
   it('loads with the token, merges upload state and restarts only the failed uploads', async () => {
-    server.reply({ body: { jobs: [wireJob(1), wireJob(2), wireJob(3), wireJob(4)] } });
+    replyJobs({ body: { jobs: [wireJob(1), wireJob(2), wireJob(3), wireJob(4)] } });
     const { store, actions } = startStore([
       selectTechnicianSuccess(technician),
       startOf(2),
@@ -84,8 +85,8 @@ describe('fetchJobsFlow', () => {
     store.dispatch(fetchJobs());
     await settled(store);
 
-    expect(server.requests.map((url) => [url.pathname, url.search])).toEqual([
-      ['/api/v1/jobs', '?auth_token=tkn_ann'],
+    expect(api.server.requests.map(({ path, query }) => [path, query.toString()])).toEqual([
+      ['jobs', 'auth_token=tkn_ann'],
     ]);
     const jobs = selectJobs(store.getState())!;
     expect(
@@ -109,7 +110,7 @@ describe('fetchJobsFlow', () => {
   });
 
   it('turns a count sent as text into a number, so a finished upload counts 3, not "21"', async () => {
-    server.reply({ body: { jobs: [wireJob(5, '2'), wireJob(6, '0'), wireJob(7, 4)] } });
+    replyJobs({ body: { jobs: [wireJob(5, '2'), wireJob(6, '0'), wireJob(7, 4)] } });
     const { store } = startStore();
 
     store.dispatch(fetchJobs());
@@ -121,7 +122,7 @@ describe('fetchJobsFlow', () => {
   });
 
   it('succeeds with an empty list and restarts nothing', async () => {
-    server.reply({ body: { jobs: [] } });
+    replyJobs({ body: { jobs: [] } });
     const { store, types } = startStore([
       selectTechnicianSuccess(technician),
       startOf(1),
@@ -146,7 +147,7 @@ describe('fetchJobsFlow', () => {
       text: JOBS_LOAD_FAILED_MESSAGE,
       isTranslated: undefined,
     });
-    expect(server.requests).toEqual([]);
+    expect(api.server.requests).toEqual([]);
   });
 
   it.each([
@@ -154,7 +155,7 @@ describe('fetchJobsFlow', () => {
     ['a server fault', { status: 500, body: { errors: ['boom'] } }],
     ['an answer without a job list', { body: { jobs: { 1: wireJob(1) } } }],
   ])('fails once, with the fixed alert first, on %s', async (_, reply) => {
-    server.reply(reply);
+    replyJobs(reply);
     const { store, types } = startStore();
     store.dispatch(fetchJobs());
     await settled(store);
@@ -164,7 +165,7 @@ describe('fetchJobsFlow', () => {
       SHOW_ALERT,
       jobsActionTypes.FETCH_JOBS_FAILURE,
     ]);
-    expect(server.requests).toHaveLength(1);
+    expect(api.server.requests).toHaveLength(1);
   });
 
   it.each([
@@ -173,7 +174,7 @@ describe('fetchJobsFlow', () => {
     ['a new technician choice', selectTechnician({ technician, callback: () => {} })],
     ['sign-out', signOut()],
   ])('an answer arriving after %s changes nothing', async (_, interruption) => {
-    const held = server.hold();
+    const held = api.server.hold('GET', 'jobs');
     const { store, types } = startStore();
     store.dispatch(fetchJobs());
     await held.received;

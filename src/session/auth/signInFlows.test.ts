@@ -1,7 +1,7 @@
 import { STORED_DEALERSHIP_ID_KEY } from '#/api';
 import { keyValueStore } from '#/platform/keyValueStore/fake';
 import { createTestStore } from '#/test/createTestStore';
-import { setUpLoopbackApi } from '../testing/setUpLoopbackApi';
+import { setUpLoopbackApi } from '#/test/loopbackApi';
 import { authReducer } from './authReducer';
 import { selectDealershipId } from './authSelectors';
 import { sessionActionTypes, signIn } from './sessionActions';

@@ -1,7 +1,7 @@
 import { createTestStore } from '#/test/createTestStore';
 import { alertReducer, SHOW_ALERT } from '#/ui/alerts';
 import { signOut } from '../auth/sessionActions';
-import { setUpLoopbackApi } from '../testing/setUpLoopbackApi';
+import { setUpLoopbackApi } from '#/test/loopbackApi';
 import { settle } from '../testing/settle';
 import { dealershipActionTypes, fetchDealership } from './dealershipActions';
 import { dealershipWatchers } from './dealershipFlows';

@@ -9,7 +9,7 @@ import { authReducer } from '../auth/authReducer';
 import { sessionActionTypes } from '../auth/sessionActions';
 import { signInWatchers } from '../auth/signInFlows';
 import { renderWithStore } from '../testing/renderWithStore';
-import { setUpLoopbackApi } from '../testing/setUpLoopbackApi';
+import { setUpLoopbackApi } from '#/test/loopbackApi';
 import { AuthStack } from './AuthStack';
 
 vi.mock('#/platform/keyValueStore', async () => await import('#/platform/keyValueStore/fake'));

@@ -12,7 +12,7 @@ import { fetchDealership, fetchDealershipSuccess } from '../dealership/dealershi
 import { dealershipWatchers } from '../dealership/dealershipFlows';
 import { dealershipReducer } from '../dealership/dealershipReducer';
 import { renderWithStore } from '../testing/renderWithStore';
-import { setUpLoopbackApi } from '../testing/setUpLoopbackApi';
+import { setUpLoopbackApi } from '#/test/loopbackApi';
 import { techniciansWatchers } from './techniciansFlows';
 import { techniciansReducer } from './techniciansReducer';
 import { selectAreTechniciansLoaded } from './techniciansSelectors';

@@ -3,7 +3,7 @@ import { keyValueStore } from '#/platform/keyValueStore/fake';
 import { createTestStore } from '#/test/createTestStore';
 import { ALERT_TYPES, alertReducer, selectAlert, SHOW_ALERT } from '#/ui/alerts';
 import { signOut } from '../auth/sessionActions';
-import { setUpLoopbackApi } from '../testing/setUpLoopbackApi';
+import { setUpLoopbackApi } from '#/test/loopbackApi';
 import { settle } from '../testing/settle';
 import { fetchTechnicians, resetTechnicians, selectTechnician } from './techniciansActions';
 import { techniciansWatchers } from './techniciansFlows';
