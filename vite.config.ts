@@ -79,6 +79,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
     server: { deps: { inline: [/react-native/, /@react-navigation/, /@gorhom/] } },
     globals: true,
+    // Date texts depend on the device's zone: tests pin one (UTC+1 in winter, +2 in summer).
+    env: { TZ: 'Europe/Warsaw' },
     restoreMocks: true,
     testTimeout: 15000,
   },

@@ -11,10 +11,10 @@ export type Fault = {
   remaining: number;
 };
 
-export type FaultSpec = Omit<Fault, 'id'>;
+export type FaultSetting = Omit<Fault, 'id'>;
 
 export type FaultStore = {
-  add(spec: FaultSpec): Fault;
+  add(setting: FaultSetting): Fault;
   /** The first fault that matches, with one use taken from it. */
   take(method: string, path: string): Fault | null;
   list(): Fault[];
@@ -34,7 +34,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 }
 
 /** Reads a fault from a request body; gives the error text when it is unusable. */
-export function parseFaultSpec(body: unknown): FaultSpec | string {
+export function parseFaultSetting(body: unknown): FaultSetting | string {
   if (!isRecord(body)) return 'A fault is a JSON object';
   const { method, path, status, drop, times } = body;
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path must start with "/"';
@@ -65,10 +65,10 @@ export function createFaultStore(): FaultStore {
   let faults: (Fault & { pattern: RegExp })[] = [];
   let nextId = 1;
   return {
-    add(spec) {
-      const fault = { id: nextId, ...spec };
+    add(setting) {
+      const fault = { id: nextId, ...setting };
       nextId += 1;
-      faults.push({ ...fault, pattern: globToRegExp(spec.path) });
+      faults.push({ ...fault, pattern: globToRegExp(setting.path) });
       return fault;
     },
     take(method, path) {

@@ -10,20 +10,39 @@ test.describe('sign-in and session', () => {
   }) => {
     await signIn(page);
     await expect(headerTitle(page)).toHaveText('Technicians');
-    await expect(page.locator(technicianRow('Ann Lee'))).toBeVisible();
+    await page.getByTestId('technician-row-101').click();
+    await expect(headerTitle(page)).toHaveText('Repair jobs');
+    const storedKeys = () => page.evaluate(() => Object.keys(localStorage));
+    await expect.poll(storedKeys).toContain('yuvo.kv:yuvo/technician');
+    const refreshCookie = (await context.cookies()).find((c) => c.name === 'yuvo_refresh');
+    expect(refreshCookie).toBeDefined();
 
-    await page.getByTestId('header-back-button').click();
+    // Back to the technicians, then the technicians header signs out.
+    await page.getByTestId('header-back-button').filter({ visible: true }).click();
+    await expect(headerTitle(page)).toHaveText('Technicians');
+    await page.getByTestId('header-back-button').filter({ visible: true }).click();
     await expect(page.getByTestId('sign-in-button')).toBeVisible();
-    await expect.poll(() => page.evaluate(() => localStorage.length)).toBeLessThanOrEqual(2);
-    const keys = await page.evaluate(() => Object.keys(localStorage));
-    expect(
-      keys.filter((key) => key.includes('technician') || key.includes('dealershipId')),
-    ).toEqual([]);
+
+    await expect
+      .poll(async () =>
+        (await storedKeys()).filter(
+          (key) => key.startsWith('yuvo.kv:yuvo/') && !key.includes('persist'),
+        ),
+      )
+      .toEqual([]);
     await expect
       .poll(async () => (await context.cookies()).map((c) => c.name))
       .not.toContain('yuvo_session');
-    const reports = await devServer.reports();
-    expect(reports.flatMap((r) => r.leaks)).toEqual([]);
+    const clears = (await devServer.requests('/api/v1/session')).filter(
+      (r) => r.method === 'DELETE',
+    );
+    expect(clears.map((r) => r.status)).toContain(204);
+    // The session ended on the server: its refresh credential no longer renews anything.
+    const refresh = await page.request.post('/api/v1/session/refresh', {
+      headers: { Cookie: `yuvo_refresh=${refreshCookie!.value}` },
+    });
+    expect(refresh.status()).toBe(401);
+    expect((await devServer.reports()).flatMap((r) => r.leaks)).toEqual([]);
   });
 
   test('shows the server error under the password field and keeps the button usable', async ({
@@ -85,7 +104,10 @@ test.describe('sign-in and session', () => {
     await page.locator(technicianRow('Ann Lee')).click();
     await expect(page.getByTestId('alert-message')).toHaveText("Can't load selected technician");
     await expect.poll(async () => (await devServer.reports()).length).toBe(1);
-    const [report] = await devServer.reports();
+    await page.waitForTimeout(500);
+    const reports = await devServer.reports();
+    expect(reports).toHaveLength(1);
+    const [report] = reports;
     const text = JSON.stringify(report.body);
     expect(text).toContain('500');
     expect(text).not.toContain('user_id');

@@ -1,6 +1,6 @@
 import type { FastifyPluginCallback } from 'fastify';
 import type { DevContext } from '../context';
-import { parseFaultSpec } from '../faults';
+import { parseFaultSetting } from '../faults';
 import { fail, queryText } from '../http';
 import { isFixtures } from '../settings';
 import { registerErrorReportRoutes } from './errorReports';
@@ -19,10 +19,10 @@ export function devRoutes(context: DevContext): FastifyPluginCallback {
     dev.post('/sessions/revoke', () => ({ revoked: context.sessions.revokeAll() }));
 
     dev.post('/faults', (request, reply) => {
-      const spec = parseFaultSpec(request.body);
-      if (typeof spec === 'string') return fail(reply, 400, spec);
+      const setting = parseFaultSetting(request.body);
+      if (typeof setting === 'string') return fail(reply, 400, setting);
       reply.code(201);
-      return context.faults.add(spec);
+      return context.faults.add(setting);
     });
     dev.get('/faults', () => ({ faults: context.faults.list() }));
     dev.delete('/faults', (_request, reply) => {

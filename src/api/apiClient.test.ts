@@ -257,6 +257,25 @@ describe('token refresh', () => {
     });
   });
 
+  it('fails everyone with a refresh that gets no answer, reports it, and signs nobody out', async () => {
+    server.setHandler((request, response) => {
+      if (request.url === `${API}/session/refresh`) response.socket?.destroy();
+      else sendJson(response, 401, { errors: ['Not signed in'] });
+    });
+    const failures = await Promise.all(
+      ['a', 'b'].map((name) => failureOf(apiClient.get(`items/${name}`))),
+    );
+
+    for (const failure of failures) {
+      expect(failure.response).toBeUndefined();
+      expect(failure.config?.url).toBe('session/refresh');
+    }
+    expect(refreshes()).toHaveLength(1);
+    expect(setRouteParams).not.toHaveBeenCalled();
+    expect(recorder.reports).toHaveLength(1);
+    expect(recorder.reports[0].args[1]).toMatchObject({ error: { path: 'session/refresh' } });
+  });
+
   it('reports a failure without an answer and passes it on, with no refresh', async () => {
     server.setHandler((request, response) => {
       response.socket?.destroy();

@@ -11,6 +11,7 @@ import { cookieStore } from '#/platform/cookieStore';
 import { pinning } from '#/platform/pinning';
 
 import { tokenRefreshPath } from './endpoints';
+import { errorReport } from './errorReport';
 import { errorReporter } from './errorReporter';
 import { formatErrorReport } from './errorReports';
 import { camelCaseKeys, snakeCaseKeys } from './keyConversion';
@@ -94,8 +95,8 @@ const isRefreshRequest = (config: InternalAxiosRequestConfig) =>
 
 async function reportFailure(failure: unknown): Promise<void> {
   try {
-    const { message, error, deviceInfo } = await formatErrorReport(failure);
-    errorReporter.error(message, { error, deviceInfo });
+    const report = await formatErrorReport(failure);
+    errorReporter.error(report.message, errorReport.failure(report));
   } catch {
     // A report that cannot be built changes nothing for the caller.
   }

@@ -2,14 +2,18 @@ import type { PinningTable } from '#/platform/pinning/types';
 
 import { settings } from './settings';
 
-const { hosts, hashes } = settings.pinning;
+const { environments, hosts, hashes } = settings.pinning;
 
 // Checked in this order; the third hash of every host is the shared one.
 const pinnedEnvironments = [
-  { name: 'staging', host: hosts.staging, hashes: [hashes.stagingFirst, hashes.stagingSecond] },
-  { name: 'beta', host: hosts.beta, hashes: [hashes.betaFirst, hashes.betaSecond] },
   {
-    name: 'production',
+    name: environments.staging,
+    host: hosts.staging,
+    hashes: [hashes.stagingFirst, hashes.stagingSecond],
+  },
+  { name: environments.beta, host: hosts.beta, hashes: [hashes.betaFirst, hashes.betaSecond] },
+  {
+    name: environments.production,
     host: hosts.production,
     hashes: [hashes.productionFirst, hashes.productionSecond],
   },

@@ -8,6 +8,9 @@ declare global {
     readonly VITE_APP_VERSION?: string;
     readonly VITE_REPORTER_ACCESS_TOKEN?: string;
     readonly VITE_REPORTER_ENDPOINT?: string;
+    readonly VITE_PIN_ENV_STAGING?: string;
+    readonly VITE_PIN_ENV_BETA?: string;
+    readonly VITE_PIN_ENV_PRODUCTION?: string;
     readonly VITE_PIN_HOST_STAGING?: string;
     readonly VITE_PIN_HOST_BETA?: string;
     readonly VITE_PIN_HOST_PRODUCTION?: string;
@@ -48,6 +51,8 @@ export type Settings = {
   appVersion: string;
   reporter: { accessToken: string; endpoint: string };
   pinning: {
+    /** The environment names that carry pins; any other name pins nothing. */
+    environments: { staging: string; beta: string; production: string };
     hosts: { staging: string; beta: string; production: string };
     /** Base64 SHA-256 digests of subject public key information. */
     hashes: {
@@ -72,6 +77,11 @@ export const settings: Settings = {
     endpoint: resolveOnPageOrigin(setting(env.VITE_REPORTER_ENDPOINT, '/dev/error-reports')),
   },
   pinning: {
+    environments: {
+      staging: setting(env.VITE_PIN_ENV_STAGING, 'staging'),
+      beta: setting(env.VITE_PIN_ENV_BETA, 'beta'),
+      production: setting(env.VITE_PIN_ENV_PRODUCTION, 'production'),
+    },
     hosts: {
       staging: setting(env.VITE_PIN_HOST_STAGING, 'staging.yuvo.example'),
       beta: setting(env.VITE_PIN_HOST_BETA, 'beta.yuvo.example'),

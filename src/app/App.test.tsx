@@ -5,6 +5,7 @@ import { cookieStore } from '#/platform/cookieStore/fake';
 import { globalErrorHandler, runtimeHandlerCalls } from '#/platform/globalErrorHandler/fake';
 import { keyValueStore } from '#/platform/keyValueStore/fake';
 import { signInSuccess } from '#/session/auth/sessionActions';
+import { ALERT_TYPES, showAlert } from '#/ui/alerts';
 import { App } from './App';
 import { navigationService } from './navigation/navigationService';
 import { getStore } from './store';
@@ -48,7 +49,22 @@ describe('App', () => {
 
     const second = render(<App />);
     expect(getStore()).toBe(store);
+    expect(globalErrorHandler.getGlobalHandler()).not.toBe(kept);
     second.unmount();
+    expect(globalErrorHandler.getGlobalHandler()).toBe(kept);
+  });
+
+  it('draws the alert banner after the screens, so that it lies above them', async () => {
+    const { unmount } = render(<App />);
+    const signInScreen = await screen.findByTestId('sign-in-screen');
+    act(() => {
+      getStore().dispatch(showAlert({ type: ALERT_TYPES.error, text: 'over the screens' }));
+    });
+    const banner = await screen.findByTestId('alert-banner');
+    expect(
+      signInScreen.compareDocumentPosition(banner) & Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
+    unmount();
   });
 
   it('signs out once when the route in focus is flagged for logout', async () => {

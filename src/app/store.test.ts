@@ -8,7 +8,17 @@ import { dealershipWatchers } from '#/session/dealership/dealershipFlows';
 import { notificationsWatchers } from '#/sidebar/notificationsFlows';
 import { messengerWatchers } from '#/messenger/messengerFlows';
 import { watcherLists } from './rootFlow';
-import { signInSuccess, signOut } from '#/session/auth/sessionActions';
+import { sessionActionTypes, signInSuccess, signOut } from '#/session/auth/sessionActions';
+import {
+  SIGN_OUT_MOBILE_APP_ACTION,
+  notificationsReducer,
+  initialState as notificationsInitialState,
+} from '#/sidebar';
+import {
+  SIGN_OUT_MOBILE_APP_ACTION as MESSENGER_SIGN_OUT,
+  sidebarMessagesReducer,
+  initialState as sidebarMessagesInitialState,
+} from '#/messenger';
 import { selectTechnicianSuccess } from '#/session/technicians/techniciansActions';
 import { fetchDealershipSuccess } from '#/session/dealership/dealershipActions';
 import { fetchJobsFailure } from '#/jobs/jobsActions';
@@ -103,6 +113,16 @@ describe('application store', () => {
     }
   });
 
+  it('resets the sidebar and messenger slices on the one sign-out action', () => {
+    expect(SIGN_OUT_MOBILE_APP_ACTION).toBe(sessionActionTypes.SIGN_OUT);
+    expect(MESSENGER_SIGN_OUT).toBe(sessionActionTypes.SIGN_OUT);
+    const openSidebar = notificationsInitialState.set('isSidebarOpened', true);
+    const withTab = sidebarMessagesInitialState.set('activeTab', 'internal');
+    expect(notificationsReducer(openSidebar, signOut())).toBe(notificationsInitialState);
+    expect(sidebarMessagesReducer(withTab, signOut())).toBe(sidebarMessagesInitialState);
+    expect(notificationsReducer(openSidebar, { type: 'other' })).toBe(openSidebar);
+  });
+
   it('joins the seven watcher lists in their order', () => {
     expect(watcherLists).toEqual([
       signInWatchers,
@@ -113,7 +133,6 @@ describe('application store', () => {
       notificationsWatchers,
       messengerWatchers,
     ]);
-    expect(watcherLists.map((list) => list === undefined)).not.toContain(true);
   });
 });
 

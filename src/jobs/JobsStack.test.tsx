@@ -19,7 +19,7 @@ import {
 import { createTestStore } from '#/test/createTestStore';
 import { alertReducer } from '#/ui/alerts';
 import { recordReducer } from '#/upload';
-import { fetchJobs, fetchJobsSuccess } from './jobsActions';
+import { fetchJobs, fetchJobsSuccess, jobsActionTypes } from './jobsActions';
 import { jobsReducer } from './jobsReducer';
 import { JobsStack } from './JobsStack';
 import { makeJob } from './testing/builders';
@@ -98,6 +98,9 @@ describe('JobsStack', () => {
     });
     expect(types()).toContain(techniciansActionTypes.RESET_TECHNICIANS);
     await vi.waitFor(() => expect(routeName()).toBe(TECHNICIANS_ROUTE));
+    // The jobs screen closed, so the next technician's list loads anew.
+    expect(types()).toContain(jobsActionTypes.RESET_JOBS);
+    expect(screen.queryByTestId('jobs-list')).toBeNull();
   });
 
   it('the record-video header shows the RO number and its back button leaves after 100 ms', async () => {

@@ -1,3 +1,4 @@
+import { StackActions } from '@react-navigation/native';
 import { useCallback, useEffect } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
@@ -34,8 +35,12 @@ export function useJobsScreenSession() {
   const handleNavigateTechnicianList = useCallback(() => {
     dispatch(resetTechnicians());
     keyValueStore.removeItem(STORED_TECHNICIAN_KEY).catch(ignoreFailure);
-    // This hook runs above the stack's own navigator, so it navigates through the container.
-    navigationService.navigate(TECHNICIANS_ROUTE);
+    // Back to the technicians list, closing the jobs screen so that its slice is reset; when the
+    // stack opened on the jobs list, the list takes its place. This hook runs above the stack's
+    // own navigator, so it goes through the container.
+    if (navigationService.navigationRef.isReady()) {
+      navigationService.navigationRef.dispatch(StackActions.popTo(TECHNICIANS_ROUTE));
+    }
   }, [dispatch]);
 
   // Registered again on every change of the count, so the listener always tests the current one.

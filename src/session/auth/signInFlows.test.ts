@@ -91,6 +91,23 @@ describe('signInFlow', () => {
     expect(keyValueStore.snapshot()).toEqual({});
   });
 
+  it('shows the refresh failure when a refused sign-in cannot renew the session', async () => {
+    api.server.reply('POST', 'session', { status: 401, body: { errors: ['Not signed in'] } });
+    api.server.reply('POST', 'session/refresh', {
+      status: 401,
+      body: { errors: ['Session expired'] },
+    });
+    const { store } = startStore();
+    const form = makeForm();
+
+    store.dispatch(signIn({ email: 'a@b.c', password: 'x', ...form }));
+
+    await vi.waitFor(() => expect(form.setSubmitting).toHaveBeenCalledWith(false));
+    expect(form.setErrors).toHaveBeenCalledExactlyOnceWith({ password: 'Session expired' });
+    expect(api.server.requests.map(({ path }) => path)).toEqual(['session', 'session/refresh']);
+    expect(selectDealershipId(store.getState())).toBeNull();
+  });
+
   it('lets a second sign-in replace the first, which still ends its submitting state', async () => {
     const answer = api.server.hold('POST', 'session');
     const { store, types } = startStore();

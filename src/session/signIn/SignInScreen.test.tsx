@@ -79,4 +79,28 @@ describe('SignInScreen', () => {
     type('sign-in-email', 'ann@northgate.example2');
     await waitFor(() => expect(screen.queryByText('Invalid email or password')).toBeNull());
   });
+
+  it('stays pressable while a sign-in runs: each press clears the cookies and submits again', async () => {
+    const answer = api.server.hold('POST', 'session');
+    const { types } = renderSignIn({ withFlow: true });
+    type('sign-in-email', 'ann@northgate.example');
+
+    pressSignIn();
+    await answer.received;
+    pressSignIn();
+
+    await waitFor(() =>
+      expect(types().filter((t) => t === sessionActionTypes.SIGN_IN)).toHaveLength(2),
+    );
+    expect(cookieStore.clearCount).toBe(2);
+    expect(screen.getByTestId('sign-in-button').getAttribute('aria-disabled')).not.toBe('true');
+    answer.release({ status: 422, body: { errors: ['Invalid email or password'] } });
+    expect(await screen.findByText('Invalid email or password')).toBeTruthy();
+
+    // The next press removes the shown error until a new failure arrives.
+    const next = api.server.hold('POST', 'session');
+    pressSignIn();
+    await waitFor(() => expect(screen.queryByText('Invalid email or password')).toBeNull());
+    next.release({ body: { id: 57 } });
+  });
 });

@@ -18,6 +18,11 @@ describe('formatDate', () => {
     expect(formatDate('2024-03-05T07:09:00', kind)).toBe(text);
   });
 
+  it('shows a server time stamp (UTC) in the device time zone', () => {
+    expect(formatDate('2024-03-05T06:09:00.000Z', 'full')).toBe('2024-03-05, 07:09');
+    expect(formatDate('2024-07-31T22:30:00.000Z', 'full')).toBe('2024-08-01, 00:30');
+  });
+
   it('uses the full kind when none is given', () => {
     expect(formatDate(value)).toBe('2024-03-05, 07:09');
   });

@@ -42,6 +42,11 @@ describe('mention patterns', () => {
       true,
       false,
     ]);
+    expect(
+      [1, 2, 3].map(
+        () => MENTION_NAME_PATTERN.test('@[Ann](1)') && MENTION_SPLIT_PATTERN.test('@[Ann](1)'),
+      ),
+    ).toEqual([true, true, true]);
     expect(MENTION_SPLIT_PATTERN.flags).toContain('g');
     expect(MENTION_NAME_PATTERN.flags).toContain('g');
   });

@@ -1,4 +1,5 @@
-import { useNavigation, useRoute } from '@react-navigation/native';
+import { NavigationContext, NavigationRouteContext } from '@react-navigation/native';
+import { useContext } from 'react';
 import { Pressable, Text, View, type LayoutChangeEvent } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -20,13 +21,14 @@ type BackParams = { onBackPress?: (() => void) | null } | undefined;
 
 /** The header bar of a stack screen: an optional back button and a centred title. */
 export function ScreenHeader({ backLabel, onBackPress, title = '', onLayout }: ScreenHeaderProps) {
-  const navigation = useNavigation();
-  const route = useRoute();
+  // Read without the hooks that throw, so the header also works outside a screen.
+  const navigation = useContext(NavigationContext);
+  const route = useContext(NavigationRouteContext);
   const handleBackPress =
     onBackPress ??
-    (route.params as BackParams)?.onBackPress ??
+    (route?.params as BackParams)?.onBackPress ??
     (() => {
-      if (navigation.canGoBack()) navigation.goBack();
+      if (navigation?.canGoBack()) navigation.goBack();
     });
 
   return (
