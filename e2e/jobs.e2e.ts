@@ -1,4 +1,4 @@
-import { expect, headerTitle, openJobsOf, pullToRefresh, test } from './fixtures';
+import { expect, headerTitle, openJobsOf, pullToRefresh, signIn, test } from './fixtures';
 import type { Page } from '@playwright/test';
 
 const roNumbers = (page: Page) => page.getByTestId('job-ro').allTextContents();
@@ -78,6 +78,29 @@ test.describe('repair jobs', () => {
     expect(stored).toEqual([]);
     await page.getByTestId('technician-row-102').filter({ visible: true }).click();
     await expect(headerTitle(page)).toHaveText('Repair jobs');
+    await expect(page.getByTestId('job-row')).toHaveCount(3);
+    await expect(page.getByText('RO10231')).toHaveCount(0);
+  });
+
+  test('a switch while the first jobs still load never shows them to the next technician', async ({
+    page,
+    devServer: _,
+  }) => {
+    await signIn(page);
+    let isFirst = true;
+    await page.route('**/api/v1/jobs?*', async (route) => {
+      if (isFirst) {
+        isFirst = false;
+        await new Promise((resolve) => setTimeout(resolve, 1500));
+      }
+      await route.continue();
+    });
+    await page.getByTestId('technician-row-101').click();
+    await expect(headerTitle(page)).toHaveText('Repair jobs');
+    await page.getByTestId('header-back-button').filter({ visible: true }).click();
+    await page.getByTestId('technician-row-102').filter({ visible: true }).click();
+    await expect(page.getByTestId('job-row')).toHaveCount(3);
+    await page.waitForTimeout(2000);
     await expect(page.getByTestId('job-row')).toHaveCount(3);
     await expect(page.getByText('RO10231')).toHaveCount(0);
   });
