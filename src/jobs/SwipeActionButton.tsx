@@ -18,7 +18,9 @@ export function SwipeActionButton({ onPress, title, icon: Icon, testID }: Props)
   return (
     <Pressable style={jobRowStyles.swipeableButton} onPress={onPress} testID={testID}>
       <Icon size={scale(18)} color={colors.White} />
-      <Text style={jobRowStyles.swipeableButtonText}>{title}</Text>
+      <Text style={jobRowStyles.swipeableButtonText} numberOfLines={1}>
+        {title}
+      </Text>
     </Pressable>
   );
 }

@@ -46,7 +46,7 @@ export function SwipeableJobRow({
       return (
         <SwipeActionButton
           testID="job-swipe-remove"
-          title={t('remove video')}
+          title={t('delete')}
           icon={TrashIcon}
           onPress={pressThenClose(handleRemoveFailedVideo)}
         />
@@ -56,7 +56,7 @@ export function SwipeableJobRow({
       return (
         <SwipeActionButton
           testID="job-swipe-cancel"
-          title={t('cancelVideoUploading')}
+          title={t('cancel')}
           icon={CancelIcon}
           onPress={pressThenClose(handleCancelUploadVideo)}
         />

@@ -77,9 +77,11 @@ export const jobRowStyles = ScaledSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
+    paddingHorizontal: '6@s',
     backgroundColor: colors.Error,
   },
   swipeableButtonText: {
+    flexShrink: 1,
     marginLeft: '6@s',
     fontFamily: fonts.RobotoMedium,
     fontSize: '12@s',
