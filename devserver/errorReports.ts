@@ -1,4 +1,5 @@
 import type { IssuedSecret } from './sessions';
+import { isRecord } from './http';
 
 export type StoredReport = { id: number; received_at: string; body: unknown; leaks: string[] };
 
@@ -9,10 +10,6 @@ export type ReportStore = {
   list(filter: ReportFilter): StoredReport[];
   clear(): void;
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The level of our own envelope (`level`) or of the reporter library's (`data.level`). */
 export function reportLevel(body: unknown): string | undefined {

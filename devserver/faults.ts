@@ -1,3 +1,5 @@
+import { isRecord } from './http';
+
 export type Fault = {
   id: number;
   /** Upper case; null matches every method. */
@@ -27,10 +29,6 @@ export function globToRegExp(glob: string): RegExp {
     .map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
     .join('.*');
   return new RegExp(`^${body}$`);
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Reads a fault from a request body; gives the error text when it is unusable. */

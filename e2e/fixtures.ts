@@ -46,12 +46,16 @@ export class DevServer {
   }
 }
 
+/** Every test starts from fresh sample data, whether or not it uses the controls. */
 export const test = base.extend<{ devServer: DevServer }>({
-  devServer: async ({ request }, provide) => {
-    const devServer = new DevServer(request);
-    await devServer.reset();
-    await provide(devServer);
-  },
+  devServer: [
+    async ({ request }, provide) => {
+      const devServer = new DevServer(request);
+      await devServer.reset();
+      await provide(devServer);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

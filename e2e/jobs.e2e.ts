@@ -6,7 +6,6 @@ const roNumbers = (page: Page) => page.getByTestId('job-ro').allTextContents();
 test.describe('repair jobs', () => {
   test('lists the jobs sorted, flagged first then by count, and filters as typed', async ({
     page,
-    devServer: _,
   }) => {
     await openJobsOf(page);
     await expect(page.getByTestId('job-row')).toHaveCount(8);
@@ -52,7 +51,7 @@ test.describe('repair jobs', () => {
     await expect(page.getByTestId('job-row')).toHaveCount(8);
   });
 
-  test('opens a job on the record-video route and goes back', async ({ page, devServer: _ }) => {
+  test('opens a job on the record-video route and goes back', async ({ page }) => {
     await openJobsOf(page);
     await page.getByTestId('job-row').filter({ hasText: 'RO10233' }).click();
     await expect(headerTitle(page)).toHaveText('Record video');
@@ -64,10 +63,7 @@ test.describe('repair jobs', () => {
     await expect(headerTitle(page)).toHaveText('Repair jobs');
   });
 
-  test('switches technician from the jobs header, forgetting the stored one', async ({
-    page,
-    devServer: _,
-  }) => {
+  test('switches technician from the jobs header, forgetting the stored one', async ({ page }) => {
     await openJobsOf(page);
     await expect(page.getByTestId('job-row')).toHaveCount(8);
     await page.getByTestId('header-back-button').filter({ visible: true }).click();
@@ -84,14 +80,16 @@ test.describe('repair jobs', () => {
 
   test('a switch while the first jobs still load never shows them to the next technician', async ({
     page,
-    devServer: _,
   }) => {
     await signIn(page);
+    // Ann's jobs answer is held until Bob's list is on screen.
+    let releaseFirst: () => void = () => {};
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
     let isFirst = true;
     await page.route('**/api/v1/jobs?*', async (route) => {
       if (isFirst) {
         isFirst = false;
-        await new Promise((resolve) => setTimeout(resolve, 1500));
+        await firstHeld;
       }
       await route.continue();
     });
@@ -100,7 +98,10 @@ test.describe('repair jobs', () => {
     await page.getByTestId('header-back-button').filter({ visible: true }).click();
     await page.getByTestId('technician-row-102').filter({ visible: true }).click();
     await expect(page.getByTestId('job-row')).toHaveCount(3);
-    await page.waitForTimeout(2000);
+
+    const lateAnswer = page.waitForResponse('**/api/v1/jobs?*');
+    releaseFirst();
+    await lateAnswer;
     await expect(page.getByTestId('job-row')).toHaveCount(3);
     await expect(page.getByText('RO10231')).toHaveCount(0);
   });
@@ -133,7 +134,6 @@ test.describe('rows of pending and failed uploads', () => {
 
   test('an upload interrupted by closing the page is started again by the jobs load', async ({
     page,
-    devServer: _,
   }) => {
     await openJobsOf(page);
     await expect(rowOf(page, 'RO10234').getByTestId('job-upload-spinner')).toBeVisible();
@@ -141,7 +141,20 @@ test.describe('rows of pending and failed uploads', () => {
     await expect(rowOf(page, 'RO10234').getByTestId('job-upload-spinner')).toBeVisible();
   });
 
-  test('cancel, re-upload and remove through the row', async ({ page, devServer: _ }) => {
+  test('a pending upload survives sign-out and a reload', async ({ page }) => {
+    await openJobsOf(page);
+    await expect(rowOf(page, 'RO10234').getByTestId('job-upload-spinner')).toBeVisible();
+    await page.getByTestId('header-back-button').filter({ visible: true }).click();
+    await expect(headerTitle(page)).toHaveText('Technicians');
+    await page.getByTestId('header-back-button').filter({ visible: true }).click();
+    await expect(page.getByTestId('sign-in-button')).toBeVisible();
+
+    await page.reload();
+    await openJobsOf(page);
+    await expect(rowOf(page, 'RO10234').getByTestId('job-upload-spinner')).toBeVisible();
+  });
+
+  test('cancel, re-upload and remove through the row', async ({ page }) => {
     await openJobsOf(page);
     const row = () => rowOf(page, 'RO10234');
     await expect(row().getByTestId('job-upload-spinner')).toBeVisible();
@@ -171,5 +184,4 @@ async function swipeRight(page: Page, row: ReturnType<Page['getByTestId']>) {
   await page.mouse.down();
   for (const dx of [20, 50, 90, 130, 170]) await page.mouse.move(box.x + 20 + dx, y, { steps: 2 });
   await page.mouse.up();
-  await page.waitForTimeout(400);
 }

@@ -47,7 +47,6 @@ test.describe('sign-in and session', () => {
 
   test('shows the server error under the password field and keeps the button usable', async ({
     page,
-    devServer: _,
   }) => {
     await signIn(page, 'service@northgate.example', 'wrong-password');
     const error = page.getByTestId('sign-in-password').getByTestId('text-field-error');
@@ -81,7 +80,7 @@ test.describe('sign-in and session', () => {
     await expect(page.getByTestId('sign-in-button')).toBeVisible();
   });
 
-  test('stays signed in across a reload', async ({ page, devServer: _ }) => {
+  test('stays signed in across a reload', async ({ page }) => {
     await signIn(page);
     await expect(headerTitle(page)).toHaveText('Technicians');
     await page.reload();

@@ -1,7 +1,7 @@
 import { expect, headerTitle, test } from './fixtures';
 
 test.describe('application shell', () => {
-  test('shows the signed-out screen in English', async ({ page, devServer: _ }) => {
+  test('shows the signed-out screen in English', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByText('Sign in to your account below.')).toBeVisible();
     await expect(page.getByTestId('sign-in-button')).toHaveText('Sign In');
@@ -11,7 +11,7 @@ test.describe('application shell', () => {
     ['pl-PL', 'Zaloguj się na swoje konto poniżej.', 'Zaloguj się'],
     ['de-DE', 'Melden Sie sich unten in Ihrem Konto an.', 'Anmelden'],
   ] as const) {
-    test(`follows the browser language ${locale}`, async ({ browser, devServer: _ }) => {
+    test(`follows the browser language ${locale}`, async ({ browser }) => {
       const context = await browser.newContext({ locale });
       const page = await context.newPage();
       await page.goto('/');
@@ -49,10 +49,7 @@ test.describe('application shell', () => {
     expect(reports[0].leaks).toEqual([]);
   });
 
-  test('opens the signed-in stack once a stored session is restored', async ({
-    page,
-    devServer: _,
-  }) => {
+  test('opens the signed-in stack once a stored session is restored', async ({ page }) => {
     await page.addInitScript(() => {
       if (!sessionStorage.getItem('seeded')) {
         localStorage.setItem('yuvo.kv:yuvo/persist/auth', JSON.stringify({ dealershipId: 57 }));

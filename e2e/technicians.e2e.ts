@@ -1,10 +1,7 @@
 import { expect, headerTitle, pullToRefresh, signIn, test } from './fixtures';
 
 test.describe('technicians', () => {
-  test('lists the technicians with their photos, a glyph where there is none', async ({
-    page,
-    devServer: _,
-  }) => {
+  test('lists the technicians with their photos, a glyph where there is none', async ({ page }) => {
     await signIn(page);
     const ann = page.getByTestId('technician-row-101');
     await expect(ann).toContainText('Ann Lee');
@@ -19,10 +16,7 @@ test.describe('technicians', () => {
     await expect(page.getByTestId('technician-row-102')).toContainText('Bob Martinez');
   });
 
-  test('chooses a technician under the loading overlay and opens the jobs', async ({
-    page,
-    devServer: _,
-  }) => {
+  test('chooses a technician under the loading overlay and opens the jobs', async ({ page }) => {
     await signIn(page);
     await page.route('**/api/v1/session/technician', async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 600));

@@ -11,7 +11,7 @@ import { cookieStore } from '#/platform/cookieStore';
 import { pinning } from '#/platform/pinning';
 
 import { tokenRefreshPath } from './endpoints';
-import { errorReport } from './errorReport';
+import { errorReport } from './errorReportPayloads';
 import { errorReporter } from './errorReporter';
 import { formatErrorReport } from './errorReports';
 import { camelCaseKeys, snakeCaseKeys } from './keyConversion';

@@ -4,6 +4,12 @@
 
 type Id = number | string;
 
+/** The fixed filter of the technicians list and the dealership record: service technicians. */
+export const SERVICE_TECHNICIAN_FILTER = {
+  'f[dealership_module_eq]': 'service',
+  'f[role_eq]': 'service_technician',
+} as const;
+
 /** Sent to renew the session and used to recognise that request's own failure. */
 export const tokenRefreshPath = 'session/refresh';
 

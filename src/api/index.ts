@@ -1,7 +1,7 @@
 export { apiClient, isApiError } from './apiClient';
-export { endpoints, tokenRefreshPath } from './endpoints';
-export { errorReport } from './errorReport';
-export type { FailureReportExtra, UncaughtErrorReportExtra } from './errorReport';
+export { SERVICE_TECHNICIAN_FILTER, endpoints, tokenRefreshPath } from './endpoints';
+export { errorReport } from './errorReportPayloads';
+export type { FailureReportExtra, UncaughtErrorReportExtra } from './errorReportPayloads';
 export { errorReporter } from './errorReporter';
 export type { ReportLevel } from './errorReporter';
 export { formatErrorReport, getDeviceInfo } from './errorReports';

@@ -160,6 +160,30 @@ describe('persistence', () => {
     await vi.waitFor(() => expect(read('auth')).toEqual({ dealershipId: null }));
   });
 
+  it('writes the upload entries back after sign-out has cleared the device', async () => {
+    const { storage, release, data, read } = makeStorage();
+    release();
+    const store = createAppStore({ storage });
+    await store.restored;
+    store.dispatch(
+      startVideoProcessing({
+        jobId: 3001,
+        uploadedVideosCount: 0,
+        cameraRollVideoPath: 'clip.webm',
+        isAndroid: false,
+        overallSeverity: 5,
+        trimmingValues: { left: null, right: null },
+      }),
+    );
+    await vi.waitFor(() => expect(read('record')).toHaveProperty(['jobs', '3001']));
+
+    data.clear(); // what the sign-out procedure does to the device first
+    store.dispatch(signOut());
+
+    await vi.waitFor(() => expect(read('record')).toHaveProperty(['jobs', '3001', 'jobId'], 3001));
+    expect(read('auth')).toEqual({ dealershipId: null });
+  });
+
   it('brings an upload that was running back as failed', async () => {
     const stored = {
       jobs: { '3001': { jobId: 3001, isUploading: true, isFailed: false, videoPath: 'v.mp4' } },

@@ -5,9 +5,10 @@ import { keyValueStore } from '#/platform/keyValueStore';
 import { typedMap } from '#/app/typedMap';
 import type { RootState } from '#/app/rootState';
 import { restoreRecordSlice, serializeRecordSlice } from '#/upload/recordPersistence';
+import { sessionActionTypes } from '#/session';
 import {
+  createPersistence,
   rehydratingEnhancer,
-  startPersistence,
   type PersistConfig,
   type PersistStorage,
 } from './persistence';
@@ -38,14 +39,17 @@ export function createAppStore({
   storage = keyValueStore,
 }: { storage?: PersistStorage } = {}): AppStore {
   const sagaMiddleware = createSagaMiddleware();
+  const persistence = createPersistence(persistConfig, {
+    rewriteAllAfter: [sessionActionTypes.SIGN_OUT],
+  });
   const devToolsCompose = (globalThis as { __REDUX_DEVTOOLS_EXTENSION_COMPOSE__?: DevToolsCompose })
     .__REDUX_DEVTOOLS_EXTENSION_COMPOSE__;
   const composeEnhancers: DevToolsCompose = devToolsCompose ?? compose;
   const store: Store<RootState> = createStore(
     rootReducer,
-    composeEnhancers(applyMiddleware(sagaMiddleware), rehydratingEnhancer),
+    composeEnhancers(applyMiddleware(sagaMiddleware, persistence.middleware), rehydratingEnhancer),
   );
-  const restored = startPersistence(store, storage, persistConfig);
+  const restored = persistence.start(store, storage);
   sagaMiddleware.run(rootFlow);
   return Object.assign(store, { restored });
 }

@@ -1,5 +1,7 @@
-/** Must stay the same text as the session's sign-out type: the one sign-out signal of the app. */
-export const SIGN_OUT_MOBILE_APP_ACTION = 'AuthScreen/SIGN_OUT';
+import { sessionActionTypes } from '#/session';
+
+/** The session's sign-out type: the one sign-out signal of the app. */
+export const SIGN_OUT_MOBILE_APP_ACTION = sessionActionTypes.SIGN_OUT;
 
 export const messengerActionTypes = { SIGN_OUT_MOBILE_APP_ACTION } as const;
 

@@ -11,6 +11,7 @@ export const uploadWatchers: Effect[] = [];
 export function* stopBackgroundTaskIfIdle(): SagaIterator {
   const pendingCount = (yield select(selectPendingUploadsCount)) as number;
   if (backgroundTask.isRunning() && pendingCount === 0) {
-    void backgroundTask.stop();
+    // A failed stop is neither shown nor reported: the next finished upload tries again.
+    backgroundTask.stop().catch(() => undefined);
   }
 }

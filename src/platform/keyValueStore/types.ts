@@ -1,4 +1,7 @@
-/** The device's persistent store of texts by key; survives page reloads. */
+/**
+ * The device's persistent store of texts by key; survives page reloads. Operations take effect in
+ * the order they are called, whether or not the caller waits for them.
+ */
 export type KeyValueStore = {
   /** The text stored under `key`, or null when there is none. Rejects when storage is unreadable. */
   getItem(key: string): Promise<string | null>;

@@ -2,7 +2,7 @@ import type { AxiosResponse } from 'axios';
 import type { SagaIterator } from 'redux-saga';
 import { call, put, race, take, takeEvery } from 'redux-saga/effects';
 
-import { apiClient, endpoints } from '#/api';
+import { apiClient, endpoints, SERVICE_TECHNICIAN_FILTER } from '#/api';
 import { sessionActionTypes } from '../auth/sessionActions';
 import {
   dealershipActionTypes,
@@ -12,17 +12,12 @@ import {
 } from './dealershipActions';
 import type { Dealership } from './dealershipTypes';
 
-export const DEALERSHIP_PARAMS = {
-  'f[dealership_module_eq]': 'service',
-  'f[role_eq]': 'service_technician',
-};
-
 /** Loads the dealership record; a failure is silent, and an answer after sign-out is dropped. */
 export function* fetchDealershipFlow(action: FetchDealershipAction): SagaIterator {
   try {
     const { response } = (yield race({
       response: call([apiClient, 'get'], endpoints.dealership(action.dealershipId), {
-        params: DEALERSHIP_PARAMS,
+        params: SERVICE_TECHNICIAN_FILTER,
       }),
       signedOut: take(sessionActionTypes.SIGN_OUT),
     })) as { response?: AxiosResponse<Dealership> };

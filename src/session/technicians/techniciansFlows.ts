@@ -2,7 +2,7 @@ import type { AxiosResponse } from 'axios';
 import type { SagaIterator } from 'redux-saga';
 import { call, put, race, take, takeLatest } from 'redux-saga/effects';
 
-import { apiClient, endpoints, STORED_TECHNICIAN_KEY } from '#/api';
+import { apiClient, endpoints, SERVICE_TECHNICIAN_FILTER, STORED_TECHNICIAN_KEY } from '#/api';
 import { keyValueStore } from '#/platform/keyValueStore';
 import { ALERT_TYPES, showAlert } from '#/ui/alerts';
 import { sessionActionTypes } from '../auth/sessionActions';
@@ -25,18 +25,13 @@ const CHOICE_ABANDONING_ACTIONS = [
   techniciansActionTypes.RESET_TECHNICIANS,
 ];
 
-export const TECHNICIANS_LIST_PARAMS = {
-  'f[dealership_module_eq]': 'service',
-  'f[role_eq]': 'service_technician',
-};
-
 type Outcome = { response?: AxiosResponse<unknown>; abandoned?: unknown };
 
 export function* fetchTechniciansFlow(): SagaIterator {
   try {
     const { response } = (yield race({
       response: call([apiClient, 'get'], endpoints.technicians, {
-        params: TECHNICIANS_LIST_PARAMS,
+        params: SERVICE_TECHNICIAN_FILTER,
         headers: { Accept: 'application/json' },
       }),
       abandoned: take(LIST_ABANDONING_ACTIONS),

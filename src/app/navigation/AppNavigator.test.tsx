@@ -7,11 +7,11 @@ import type { SidebarLayerProps } from '#/sidebar/SidebarLayer';
 import type * as SidebarModuleType from '#/sidebar';
 
 type SidebarModule = typeof SidebarModuleType;
-import { App } from './App';
-import { navigationService } from './navigation/navigationService';
-import { JOBS_ROUTE, RECORD_VIDEO_ROUTE } from './navigation/routes';
-import { storageKeyOf } from './persistence';
-import { getStore } from './store';
+import { App } from '../App';
+import { navigationService } from './navigationService';
+import { JOBS_ROUTE, RECORD_VIDEO_ROUTE } from './routes';
+import { storageKeyOf } from '../persistence';
+import { getStore } from '../store';
 
 vi.mock('#/platform/keyValueStore', async () => await import('#/platform/keyValueStore/fake'));
 vi.mock('#/platform/cookieStore', async () => await import('#/platform/cookieStore/fake'));
@@ -41,18 +41,16 @@ beforeAll(() => {
 afterAll(() => recorder.restore());
 
 describe('navigation root', () => {
-  it('shows the signed-out stack until the stored session is restored, then the signed-in one', async () => {
+  // One journey: the store lives as long as the page, so the steps build on one another.
+  it('restores the session, then mounts the sidebar layer while a technician is chosen', async () => {
+    // The signed-out stack shows until the stored session is restored, then the signed-in one.
     render(<App />);
     expect(screen.getByTestId('sign-in-screen')).toBeTruthy();
     expect(await screen.findByText('Technicians')).toBeTruthy();
     expect(screen.queryByTestId('sign-in-screen')).toBeNull();
-  });
-
-  it('mounts the sidebar layer while a technician is chosen, displayed only on the jobs route', async () => {
-    // The store from the previous case is still signed in.
-    render(<App />);
-    expect(await screen.findByText('Technicians')).toBeTruthy();
     expect(sidebarMounts).toHaveLength(0);
+
+    // Mounted once a technician is chosen, and displayed only on the jobs route.
     act(() => {
       getStore().dispatch(selectTechnicianSuccess({ id: 101, name: 'Ann Lee', authToken: 't' }));
     });
