@@ -44,7 +44,8 @@ export function useJobsList() {
   useEffect(() => {
     if (areLoading || areLoaded || hasErrorOccurred) return;
     if (technician) dispatch(fetchJobs());
-    else navigation.navigate(TECHNICIANS_ROUTE);
+    // Back to the technicians list that lies under this screen, not a second copy of it.
+    else navigation.navigate(TECHNICIANS_ROUTE, undefined, { pop: true });
   }, [areLoading, areLoaded, hasErrorOccurred, technician, dispatch, navigation]);
 
   // The next visit starts from an empty slice and loads again.
