@@ -51,6 +51,16 @@ function makeStorage(initial: Record<string, unknown> = {}) {
   };
 }
 
+const startUploadOf3001 = () =>
+  startVideoProcessing({
+    jobId: 3001,
+    uploadedVideosCount: 0,
+    cameraRollVideoPath: 'clip.webm',
+    isAndroid: false,
+    overallSeverity: 5,
+    trimmingValues: { left: null, right: null },
+  });
+
 const sliceOrder = [
   'auth',
   'jobs',
@@ -91,16 +101,7 @@ describe('application store', () => {
     store.dispatch(fetchDealershipSuccess({ id: 57, internalMessagingEnabled: true }));
     store.dispatch(fetchJobsFailure());
     store.dispatch(showAlert({ type: 'error', text: 'x' }));
-    store.dispatch(
-      startVideoProcessing({
-        jobId: 3001,
-        uploadedVideosCount: 0,
-        cameraRollVideoPath: 'clip.webm',
-        isAndroid: false,
-        overallSeverity: 5,
-        trimmingValues: { left: null, right: null },
-      }),
-    );
+    store.dispatch(startUploadOf3001());
     const signedIn = store.getState();
     store.dispatch(signOut());
     const after = store.getState();
@@ -165,16 +166,7 @@ describe('persistence', () => {
     release();
     const store = createAppStore({ storage });
     await store.restored;
-    store.dispatch(
-      startVideoProcessing({
-        jobId: 3001,
-        uploadedVideosCount: 0,
-        cameraRollVideoPath: 'clip.webm',
-        isAndroid: false,
-        overallSeverity: 5,
-        trimmingValues: { left: null, right: null },
-      }),
-    );
+    store.dispatch(startUploadOf3001());
     await vi.waitFor(() => expect(read('record')).toHaveProperty(['jobs', '3001']));
 
     data.clear(); // what the sign-out procedure does to the device first
