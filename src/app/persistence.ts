@@ -89,7 +89,7 @@ export function createPersistence(config: PersistConfig, options: PersistenceOpt
         const state = store.getState();
         for (const name of names) {
           const slice = state.get(name);
-          if (written.has(name) && written.get(name) === slice) continue;
+          if (written.get(name) === slice) continue;
           written.set(name, slice);
           const text = JSON.stringify(transformOf(name).serialize(slice));
           // Writes are chained so the device ends with the latest value of each slice.
