@@ -1,0 +1,74 @@
+import type { FileSystemService } from './types';
+
+type FakeFileSystem = FileSystemService & {
+  /** The stored files by path. */
+  files: Map<string, Blob>;
+  /** Every deleted path, in order. */
+  deleted: string[];
+  /** The next `count` calls of `operation` reject with `error`. */
+  failNext(
+    operation: 'writeFile' | 'readFile' | 'stat' | 'deleteFile',
+    error: Error,
+    count?: number,
+  ): void;
+  /** Nothing stored, nothing recorded, no failures scripted. */
+  reset(): void;
+};
+
+type Operation = Parameters<FakeFileSystem['failNext']>[0];
+const scriptedFailures = new Map<Operation, { error: Error; count: number }>();
+
+function takeFailure(operation: Operation): Error | null {
+  const failure = scriptedFailures.get(operation);
+  if (!failure) return null;
+  failure.count -= 1;
+  if (failure.count <= 0) scriptedFailures.delete(operation);
+  return failure.error;
+}
+
+function missing(path: string): Error {
+  return new Error(`No file at ${path}`);
+}
+
+/** In-memory double of the device's files. */
+export const fileSystem: FakeFileSystem = {
+  cacheDirectory: 'cache',
+  files: new Map(),
+  deleted: [],
+  writeFile(path, data) {
+    const failure = takeFailure('writeFile');
+    if (failure) return Promise.reject(failure);
+    fileSystem.files.set(path, data);
+    return Promise.resolve();
+  },
+  readFile(path) {
+    const failure = takeFailure('readFile');
+    if (failure) return Promise.reject(failure);
+    const blob = fileSystem.files.get(path);
+    return blob ? Promise.resolve(blob) : Promise.reject(missing(path));
+  },
+  stat(path) {
+    const failure = takeFailure('stat');
+    if (failure) return Promise.reject(failure);
+    const blob = fileSystem.files.get(path);
+    return blob ? Promise.resolve({ size: blob.size }) : Promise.reject(missing(path));
+  },
+  exists(path) {
+    return Promise.resolve(fileSystem.files.has(path));
+  },
+  deleteFile(path) {
+    const failure = takeFailure('deleteFile');
+    if (failure) return Promise.reject(failure);
+    fileSystem.files.delete(path);
+    fileSystem.deleted.push(path);
+    return Promise.resolve();
+  },
+  failNext(operation, error, count = 1) {
+    scriptedFailures.set(operation, { error, count });
+  },
+  reset() {
+    fileSystem.files = new Map();
+    fileSystem.deleted = [];
+    scriptedFailures.clear();
+  },
+};

@@ -1,0 +1,69 @@
+import type { FileSystemService } from './types';
+
+function splitPath(path: string): { folders: string[]; name: string } {
+  const parts = path.split('/').filter((part) => part !== '' && part !== '.');
+  if (parts.length === 0 || parts.includes('..')) throw new Error(`Not a file path: ${path}`);
+  return { folders: parts.slice(0, -1), name: parts[parts.length - 1] };
+}
+
+async function folderOf(
+  path: string,
+  create: boolean,
+): Promise<{ folder: FileSystemDirectoryHandle; name: string }> {
+  const { folders, name } = splitPath(path);
+  let folder = await navigator.storage.getDirectory();
+  for (const part of folders) folder = await folder.getDirectoryHandle(part, { create });
+  return { folder, name };
+}
+
+async function fileHandle(path: string, create = false): Promise<FileSystemFileHandle> {
+  const { folder, name } = await folderOf(path, create);
+  return folder.getFileHandle(name, { create });
+}
+
+function isNotFound(error: unknown): boolean {
+  return (
+    error instanceof DOMException &&
+    (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+  );
+}
+
+/** The Origin Private File System: the page's own files, kept across reloads. */
+export const fileSystem: FileSystemService = {
+  cacheDirectory: 'cache',
+  async writeFile(path, data) {
+    const handle = await fileHandle(path, true);
+    const writable = await handle.createWritable();
+    try {
+      await writable.write(data);
+      await writable.close();
+    } catch (error) {
+      await writable.abort().catch(() => undefined);
+      throw error;
+    }
+  },
+  // A File of this storage is backed by the disk: its slices are read only when sent.
+  async readFile(path) {
+    return (await fileHandle(path)).getFile();
+  },
+  async stat(path) {
+    const file = await (await fileHandle(path)).getFile();
+    return { size: file.size };
+  },
+  async exists(path) {
+    try {
+      await fileHandle(path);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+  async deleteFile(path) {
+    try {
+      const { folder, name } = await folderOf(path, false);
+      await folder.removeEntry(name);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+  },
+};

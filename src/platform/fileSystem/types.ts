@@ -1,0 +1,27 @@
+/** A file's facts as the file system reports them. */
+export type FileStat = {
+  /** Size in bytes. */
+  size: number;
+};
+
+/**
+ * The device's files, addressed by slash-separated path texts relative to the application's
+ * own storage (for example `cache/recording-….mp4`). Folders on a path are created as needed.
+ */
+export type FileSystemService = {
+  /** The folder for recordings, compressed videos, preview images and thumbnails. */
+  cacheDirectory: string;
+  /** Writes (or replaces) the file with the Blob's bytes. Rejects when the storage refuses. */
+  writeFile(path: string, data: Blob): Promise<void>;
+  /**
+   * The file's bytes as a Blob; slicing it reads only the sliced range and copies nothing into
+   * the page's memory. Rejects when the file does not exist.
+   */
+  readFile(path: string): Promise<Blob>;
+  /** Size of the file. Rejects when the file does not exist. */
+  stat(path: string): Promise<FileStat>;
+  /** Whether a file exists at the path. Never rejects. */
+  exists(path: string): Promise<boolean>;
+  /** Removes the file; a missing file is not an error. */
+  deleteFile(path: string): Promise<void>;
+};
