@@ -11,6 +11,8 @@ import { createSessionStore } from './sessions';
 import type { DevSettings, Fixtures } from './settings';
 import type { DataStore } from './store';
 import { createDataStore } from './store';
+import type { Signer, UploadStore } from './uploads';
+import { createSigner, createUploadStore } from './uploads';
 
 /** Everything the routes share. One per server instance, so tests never see each other's state. */
 export type DevContext = {
@@ -20,6 +22,10 @@ export type DevContext = {
   faults: FaultStore;
   requests: RequestLog;
   reports: ReportStore;
+  /** Video uploads and what storage received for them. */
+  uploads: UploadStore;
+  /** Signs and checks the storage addresses. */
+  storageSigner: Signer;
   /** PNG bytes by file name, drawn once at start-up. */
   avatars: ReadonlyMap<string, Buffer>;
   /** Back to the sample data with nothing signed in, reported, faulted or logged. */
@@ -45,6 +51,8 @@ export function createContext(settings: DevSettings): DevContext {
     faults: createFaultStore(),
     requests: createRequestLog(),
     reports: createReportStore(),
+    uploads: createUploadStore(),
+    storageSigner: createSigner(settings.storageSecret),
     avatars: drawAvatars(),
     reset(fixtures) {
       context.data.reset(fixtures);
@@ -52,6 +60,7 @@ export function createContext(settings: DevSettings): DevContext {
       context.faults.clear();
       context.requests.clear();
       context.reports.clear();
+      context.uploads.clear();
     },
   };
   return context;

@@ -6,6 +6,7 @@ import { registerDealershipRoutes } from './dealerships';
 import { registerJobRoutes } from './jobs';
 import { registerSessionRoutes } from './session';
 import { registerTechnicianRoutes } from './technicians';
+import { registerUploadRoutes } from './uploads';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -40,6 +41,7 @@ export function apiRoutes(context: DevContext): FastifyPluginCallback {
     registerTechnicianRoutes(api, context);
     registerDealershipRoutes(api, context);
     registerJobRoutes(api, context);
+    registerUploadRoutes(api, context);
     // Uploads, notifications and the messenger register here too.
     done();
   };
