@@ -17,3 +17,4 @@ export {
 } from './notificationsSelectors';
 export { notificationsWatchers } from './notificationsFlows';
 export { SidebarLayer } from './SidebarLayer';
+export { useSidebarState, type SidebarState } from './useSidebarState';
