@@ -5,6 +5,22 @@ import { i18n } from '#/i18n/i18nSetup';
 import { formatDate } from '#/ui/helpers/textDateUtils';
 
 import {
+  CALL_MISSED,
+  MESSAGE_EVENT,
+  MPI_APPROVED,
+  MPI_APPROVED_BY_CUSTOMER,
+  MPI_AWAITING_FOR_APPROVEMENT_BY_CUSTOMER,
+  MPI_COMPLETED_BY_PARTS_MANAGER,
+  MPI_DECLINED_BY_CUSTOMER_EVENT,
+  MPI_DECLINED_EVENT,
+  MPI_FAMILY_PRICE_ONLY_COMPLETED_BY_TECHNICIAN,
+  MPI_REOPENED_BY_TECHNICIAN,
+  MPI_REOPENED_FOR_TECHNICIAN,
+  MPI_VALUE_SAVE_EVENT,
+  NOTIFICATION_EVENT,
+  PAID_EVENT,
+} from '../notificationKinds';
+import {
   DollarSignIcon,
   EnvelopeIcon,
   PencilIcon,
@@ -73,50 +89,50 @@ const declinedRow = roRow('mpiHasBeenDeclined', ThumbsUpIcon);
 
 const presenters = new Map<string, (n: PresentedNotification) => Shown>(
   Object.entries({
-    customer_paid: (n) => ({
+    [PAID_EVENT]: (n) => ({
       title: `${piece(n.customerName)} ${t('paid')} ${piece(n.amountPaid)} ${t('forRo')}: ${piece(
         n.jobRoNumber || n.roNumber,
       )}`,
       NotificationIcon: DollarSignIcon,
     }),
-    notification: (n) =>
-      n.notificationKey === 'call_missed'
+    [NOTIFICATION_EVENT]: (n) =>
+      n.notificationKey === CALL_MISSED
         ? { title: t('callMissed'), NotificationIcon: PhoneSlashIcon }
         : {
             title: `${t('customerWatchedTheVideo')}: ${piece(n.notifable?.roNumber)}`,
             NotificationIcon: PlayIcon,
           },
-    message: (n) => ({
+    [MESSAGE_EVENT]: (n) => ({
       title: `${t('messageFrom')}: ${piece(n.sender?.name)}`,
       NotificationIcon: EnvelopeIcon,
     }),
-    mpi_template_value_saved: technicianRow('mpiHasBeenCompletedByTechnician'),
-    mpi_family_price_only_completed_by_technician: technicianRow(
+    [MPI_VALUE_SAVE_EVENT]: technicianRow('mpiHasBeenCompletedByTechnician'),
+    [MPI_FAMILY_PRICE_ONLY_COMPLETED_BY_TECHNICIAN]: technicianRow(
       'mpiFamilyPriceOnlyCompletedByTechnician',
     ),
-    mpi_reopened_by_technician: technicianRow('mpiReopenedByTechnician'),
-    mpi_completed_by_parts_manager: (n) => ({
+    [MPI_REOPENED_BY_TECHNICIAN]: technicianRow('mpiReopenedByTechnician'),
+    [MPI_COMPLETED_BY_PARTS_MANAGER]: (n) => ({
       title: t('mpiHasBeenCompletedByPartsManager', {
         partsManagerName: nameOr(n, 'partsManager'),
         roNumber: jobRo(n),
       }),
       NotificationIcon: PieChartIcon,
     }),
-    mpi_reopened_for_technician: (n) => ({
+    [MPI_REOPENED_FOR_TECHNICIAN]: (n) => ({
       title: t('mpiReopenedForTechnician', {
         advisorName: nameOr(n, 'advisor'),
         roNumber: jobRo(n),
       }),
       NotificationIcon: PencilIcon,
     }),
-    mpi_approved_by_customer: roRow('mpiHasBeenApprovedByCustomer', ThumbsUpIcon),
-    mpi_approved: roRow('mpiHasBeenApproved', ThumbsUpIcon),
-    mpi_awaiting_for_approvement_by_customer: roRow(
+    [MPI_APPROVED_BY_CUSTOMER]: roRow('mpiHasBeenApprovedByCustomer', ThumbsUpIcon),
+    [MPI_APPROVED]: roRow('mpiHasBeenApproved', ThumbsUpIcon),
+    [MPI_AWAITING_FOR_APPROVEMENT_BY_CUSTOMER]: roRow(
       'mpiAwaitingForApprovementByCustomer',
       EnvelopeIcon,
     ),
-    mpi_declined_by_customer: declinedRow,
-    mpi_declined: declinedRow,
+    [MPI_DECLINED_BY_CUSTOMER_EVENT]: declinedRow,
+    [MPI_DECLINED_EVENT]: declinedRow,
   }),
 );
 
