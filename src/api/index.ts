@@ -1,5 +1,6 @@
 export { apiClient, isApiError } from './apiClient';
 export { SERVICE_TECHNICIAN_FILTER, endpoints, tokenRefreshPath } from './endpoints';
+export { camelCaseKeys, snakeCaseKeys } from './keyConversion';
 export { errorReport } from './errorReportPayloads';
 export type { FailureReportExtra, UncaughtErrorReportExtra } from './errorReportPayloads';
 export { errorReporter } from './errorReporter';

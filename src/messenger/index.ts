@@ -1,14 +1,31 @@
-export {
-  SIGN_OUT_MOBILE_APP_ACTION,
-  messengerActionTypes,
-  ROLE_SERVICE_TECHNICIAN,
-  ROLE_SERVICE_ADVISOR,
-  ROLE_DEALERSHIP_MANAGER,
-  ROLE_PARTS_MANAGER,
-} from './messengerActions';
+export * from './messengerActions';
+export * from './messengerTypes';
 export {
   sidebarMessagesReducer,
   initialState,
+  initialConversationState,
   type SidebarMessagesState,
+  type ConversationState,
+  type StoredEntryList,
 } from './sidebarMessagesReducer';
+export {
+  selectIsLoadingConversationList,
+  selectConversationList,
+  selectConversation,
+  selectConversationShopNotesCounter,
+  selectConversationInternalCounter,
+  selectActiveTab,
+  selectForMentions,
+  selectConversationShopNotesMeta,
+  type ConversationTypeInput,
+} from './messengerSelectors';
+export {
+  messageHelpers,
+  getIsSender,
+  getItemDirection,
+  constructMessage,
+  getSortedMessages,
+  parseListIfIsImmutable,
+  parseMapIfIsImmutable,
+} from './messageHelpers';
 export { messengerWatchers } from './messengerFlows';
