@@ -28,4 +28,16 @@ export {
   parseListIfIsImmutable,
   parseMapIfIsImmutable,
 } from './messageHelpers';
-export { messengerWatchers } from './messengerFlows';
+export {
+  messengerSagas,
+  createConversationChannel,
+  conversationChannelName,
+  MARK_READ_DELAY_MS,
+} from './messengerFlows';
+export {
+  messengerApi,
+  pathId,
+  SHOP_NOTES_PAGE_SIZE,
+  WHOLE_CONVERSATION_PAGE_SIZE,
+} from './messengerApi';
+export { keepFitting, fits } from './recordChecks';
