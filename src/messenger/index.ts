@@ -41,3 +41,12 @@ export {
   WHOLE_CONVERSATION_PAGE_SIZE,
 } from './messengerApi';
 export { keepFitting, fits } from './recordChecks';
+export {
+  MessagesSidebar,
+  useMessagesSidebarTabs,
+  ATTACHMENT_MIME_TYPES,
+  ATTACHMENT_PREVIEW_SIZE,
+  getAttachmentKind,
+  type MessagesSidebarProps,
+  type AttachmentKind,
+} from './screens';
