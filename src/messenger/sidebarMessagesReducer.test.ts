@@ -98,7 +98,10 @@ describe('sidebarMessages: lists', () => {
     ],
   ] as const)('a note for a job not in the list (%s)', (_case, before, extra, jobs, counter) => {
     const own = 'message' in extra;
-    const state = run([...before, shopNote(99, own ? 101 : 201, extra)]);
+    const state = run([
+      ...before,
+      shopNote(99, own ? 101 : 201, extra as Partial<RealtimeConversationMessage>),
+    ]);
     const list = plain<ShopNotesEntry[]>(state.get('conversationShopNotesList'));
     expect(list.map((e) => e.jobId)).toEqual(jobs);
     if (jobs.includes(99 as never)) {
