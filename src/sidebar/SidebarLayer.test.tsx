@@ -171,6 +171,7 @@ describe('SidebarLayer', () => {
       true,
     ]);
     expect(notificationsPanel()).toBeNull();
+    expect(screen.getByTestId('messages-sidebar')).toBeTruthy();
     expect(backdrop()).toBeTruthy();
 
     act(() => void fireEvent.click(backdrop()!));
@@ -179,6 +180,19 @@ describe('SidebarLayer', () => {
     press('notifications');
     expect(isActive('notifications')).toBe(true);
     expect(notificationsPanel()).toBeTruthy();
+  });
+
+  it('draws no messages panel once internal messaging is off, even on the messages type', () => {
+    const { store } = setUp();
+    press('shop-notes');
+    expect(screen.getByTestId('messages-sidebar')).toBeTruthy();
+    act(
+      () =>
+        void store.dispatch(fetchDealershipSuccess({ id: 57, internalMessagingEnabled: false })),
+    );
+    expect(screen.queryByTestId('messages-sidebar')).toBeNull();
+    expect(screen.getByTestId('sidebar-panel-area').children).toHaveLength(0);
+    expect(pill('shop-notes')).toBeNull();
   });
 
   it('marks a pressed row read in the store’s request, with its id', () => {

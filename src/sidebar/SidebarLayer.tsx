@@ -2,6 +2,7 @@ import { Portal } from '@gorhom/portal';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 
+import { MessagesSidebar } from '#/messenger';
 import {
   INTERNAL_TAB_TYPE,
   MESSAGES_TYPE,
@@ -212,6 +213,9 @@ export function SidebarLayer({ isVisible = false }: SidebarLayerProps) {
               { width: sidebarWidth - PILL_WRAPPER_WIDTH },
             ]}
           >
+            {isMessagesPanel && hasMessaging ? (
+              <MessagesSidebar testID={MESSAGES_PANEL_TEST_ID} />
+            ) : null}
             {sidebarType === NOTIFICATIONS_TYPE ? (
               <NotificationsSidebar
                 testID={NOTIFICATIONS_PANEL_TEST_ID}
