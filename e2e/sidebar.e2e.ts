@@ -5,6 +5,10 @@ import { expect, headerTitle, openJobsOf, signIn, test } from './fixtures';
 const TABLET = { width: 1200, height: 800 };
 const PHONE = { width: 390, height: 844 };
 
+// The icon box's colours (palette YuvoColor and Grey).
+const UNREAD_BOX = 'rgb(31, 95, 174)';
+const READ_BOX = 'rgb(180, 186, 194)';
+
 // The sample holds 20 notifications for Ann; three of them are of kinds the list leaves out.
 const SHOWN_SAMPLE_ROWS = 17;
 
@@ -91,11 +95,15 @@ test.describe('notifications sidebar on a tablet', () => {
     await expect(rows(page)).toHaveCount(SHOWN_SAMPLE_ROWS + 1);
 
     // Pressing an unread row turns it read at once, and the server hears of it.
-    const unread = rows(page).and(page.locator('[aria-checked="false"]')).first();
-    const id = (await unread.getAttribute('data-testid'))!.replace('notification-row-', '');
-    const row = page.getByTestId(`notification-row-${id}`);
+    const boxColors = await rows(page)
+      .getByTestId('notification-icon-box')
+      .evaluateAll((boxes) => boxes.map((element) => getComputedStyle(element).backgroundColor));
+    const unreadAt = boxColors.indexOf(UNREAD_BOX);
+    expect(unreadAt).toBeGreaterThanOrEqual(0);
+    const row = rows(page).nth(unreadAt);
+    const id = (await row.getAttribute('data-testid'))!.replace('notification-row-', '');
     await row.click();
-    await expect(row).toHaveAttribute('aria-checked', 'true');
+    await expect(row.getByTestId('notification-icon-box')).toHaveCSS('background-color', READ_BOX);
     await expect
       .poll(async () =>
         (await devServer.requests(`/api/v1/notifications/${id}/read`)).map((r) => r.status),

@@ -75,7 +75,7 @@ const pill = (name: 'notifications' | 'shop-notes' | 'internal') =>
 const press = (name: 'notifications' | 'shop-notes' | 'internal') =>
   act(() => void fireEvent.click(pill(name)!));
 const isActive = (name: 'notifications' | 'shop-notes' | 'internal') =>
-  pill(name)!.getAttribute('aria-selected') === 'true';
+  pill(name)!.getAttribute('aria-expanded') === 'true';
 const notificationsPanel = () => screen.queryByTestId('notifications-sidebar');
 const backdrop = () => screen.queryByTestId('sidebar-backdrop');
 

@@ -95,7 +95,6 @@ function NotificationItemRow({
   return (
     <TouchableOpacity
       testID={`notification-row-${id}`}
-      accessibilityState={{ checked: isReadShown }}
       activeOpacity={0.7}
       onPress={handlePress}
     >
