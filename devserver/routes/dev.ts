@@ -3,6 +3,7 @@ import type { DevContext } from '../context';
 import { parseFaultSetting } from '../faults';
 import { fail, queryText } from '../http';
 import { isFixtures } from '../settings';
+import { registerDevSidebarRoutes } from './devSidebar';
 import { registerErrorReportRoutes } from './errorReports';
 
 /** Test controls under /dev: no authentication, never faulted. */
@@ -35,6 +36,7 @@ export function devRoutes(context: DevContext): FastifyPluginCallback {
     }));
 
     registerErrorReportRoutes(dev, context);
+    registerDevSidebarRoutes(dev, context);
     // Real-time publishing, uploads and messenger helpers register here too.
     done();
   };
