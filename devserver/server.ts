@@ -6,6 +6,7 @@ import { installInstrumentation } from './instrumentation';
 import { apiRoutes } from './routes/api';
 import { devRoutes } from './routes/dev';
 import { storageRoutes } from './routes/storage';
+import { registerAttachmentFiles } from './routes/devSidebar';
 import type { DevServerOptions } from './settings';
 import { resolveSettings } from './settings';
 import { registerStaticApp } from './staticApp';
@@ -66,6 +67,12 @@ export function buildDevServer(options: DevServerOptions = {}): FastifyInstance 
   void app.register(apiRoutes(context), { prefix: '/api/v1' });
   void app.register(devRoutes(context), { prefix: '/dev' });
   void app.register(storageRoutes(context), { prefix: '/storage' });
+  registerAttachmentFiles(app, context);
+  context.realtime.attach(app.server);
+  app.addHook('onClose', (_app, done) => {
+    context.realtime.close();
+    done();
+  });
   registerStaticApp(app, context);
   return app;
 }

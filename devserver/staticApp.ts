@@ -16,6 +16,11 @@ function isolate(res: { setHeader(name: string, value: string): unknown }): void
   res.setHeader('Cross-Origin-Resource-Policy', 'same-origin');
 }
 
+/** Source maps stay on disk for reading stacks; publishing them would publish the sources. */
+export function isServedFile(path: string): boolean {
+  return !path.toLowerCase().endsWith('.map');
+}
+
 function isPagePath(path: string): boolean {
   const lastSegment = path.slice(path.lastIndexOf('/') + 1);
   return !NON_PAGE_PREFIXES.some((prefix) => path.startsWith(prefix)) && !lastSegment.includes('.');
@@ -33,6 +38,7 @@ export function registerStaticApp(app: FastifyInstance, context: DevContext): vo
     root: distDir,
     prefix: '/',
     setHeaders: isolate,
+    allowedPath: (path) => isServedFile(path),
   });
 
   app.get<{ Params: { file: string } }>(`${AVATAR_PATH}:file`, (request, reply) => {

@@ -1,14 +1,52 @@
-import type { FastifyPluginCallback } from 'fastify';
+import type { FastifyPluginCallback, FastifyRequest } from 'fastify';
 import type { DevContext } from '../context';
 import { parseFaultSetting } from '../faults';
-import { fail, parseId, queryText } from '../http';
+import { fail, originOf, parseId, pathOf, queryText, sendErrors } from '../http';
 import type { StoredObject, Upload } from '../uploads';
 import { isFixtures } from '../settings';
+import { registerDevSidebarRoutes } from './devSidebar';
 import { registerErrorReportRoutes } from './errorReports';
 
-/** Test controls under /dev: no authentication, never faulted. */
+/**
+ * Whether the browser says the request comes from another origin's page. Tests and tools send
+ * neither header; the application's own page is same-origin (also through a bundler's proxy,
+ * which keeps the Host it was asked for).
+ */
+export function isFromOtherOrigin(request: FastifyRequest): boolean {
+  const site = request.headers['sec-fetch-site'];
+  if (typeof site === 'string' && site !== 'same-origin' && site !== 'none') return true;
+  const origin = request.headers.origin;
+  if (origin === undefined) return false;
+  try {
+    return new URL(origin).origin !== new URL(originOf(request)).origin;
+  } catch {
+    // "null" (a sandboxed page or a file) and anything unreadable count as foreign.
+    return true;
+  }
+}
+
+/** Stands for the outside reporting service, which takes reports from any page. */
+function isReportDelivery(request: FastifyRequest): boolean {
+  return (
+    (request.method === 'POST' || request.method === 'OPTIONS') &&
+    pathOf(request.url) === '/dev/error-reports'
+  );
+}
+
+/**
+ * Test controls under /dev: no authentication, never faulted, and refused to other origins'
+ * pages, which could otherwise reset the data, end sessions or read the reports.
+ */
 export function devRoutes(context: DevContext): FastifyPluginCallback {
   return (dev, _options, done) => {
+    dev.addHook('onRequest', (request, reply, next) => {
+      if (isFromOtherOrigin(request) && !isReportDelivery(request)) {
+        sendErrors(reply, 403, 'The /dev controls answer only their own origin');
+        return;
+      }
+      next();
+    });
+
     dev.post('/reset', (request, reply) => {
       const fixtures = queryText(request, 'fixtures') ?? context.settings.fixtures;
       if (!isFixtures(fixtures)) return fail(reply, 400, 'fixtures must be demo or edge');
@@ -57,6 +95,7 @@ export function devRoutes(context: DevContext): FastifyPluginCallback {
     );
 
     registerErrorReportRoutes(dev, context);
+    registerDevSidebarRoutes(dev, context);
     // Real-time publishing, uploads and messenger helpers register here too.
     done();
   };

@@ -191,6 +191,16 @@ describe('recordReducer', () => {
     expect(recordReducer(state, action)).toBe(state);
   });
 
+  it.each(Object.values(uploadActionTypes))(
+    '%s without a payload, or naming no job, leaves the state as it is',
+    (type) => {
+      const state = run([started, uploadVideoFailure({ jobId: JOB, error: 'x' })]);
+      for (const action of [{ type }, { type, payload: null }, { type, payload: {} }]) {
+        expect(recordReducer(state, action)).toBe(state);
+      }
+    },
+  );
+
   it('keys entries by the numeric id the actions carry', () => {
     const state = run([started]);
     expect(state.get('jobs').has(JOB)).toBe(true);

@@ -54,6 +54,12 @@ export const initialState: RecordState = typedMap({
 
 type Payload = { jobId: number } & Record<string, unknown>;
 
+function namesJob(payload: unknown): payload is Payload {
+  if (typeof payload !== 'object' || payload === null) return false;
+  const { jobId } = payload as { jobId?: unknown };
+  return jobId !== undefined && jobId !== null;
+}
+
 /** Sets the fields on the job's entry, making an entry of those fields alone when it has none. */
 function mergeEntry(state: RecordState, jobId: number, fields: UploadEntryFields): RecordState {
   const entry = state.get('jobs').get(jobId) ?? typedMap<UploadEntryFields>({});
@@ -135,6 +141,7 @@ export function recordReducer(
   action: UnknownAction,
 ): RecordState {
   const handler = Object.hasOwn(handlers, action.type) ? handlers[action.type] : undefined;
-  if (!handler) return state;
-  return handler(state, action.payload as Payload);
+  // An upload action that names no job has no entry to change, like in the jobs slice.
+  if (!handler || !namesJob(action.payload)) return state;
+  return handler(state, action.payload);
 }
