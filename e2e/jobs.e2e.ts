@@ -64,7 +64,7 @@ test.describe('repair jobs', () => {
     await expect(page.getByTestId('header-back-label').filter({ visible: true })).toHaveText(
       'RO10233',
     );
-    await expect(page.getByTestId('record-video-ro')).toContainText('RO10233');
+    await expect(page.getByTestId('camera-view')).toBeVisible();
     await page.getByTestId('header-back-button').filter({ visible: true }).click();
     await expect(headerTitle(page)).toHaveText('Repair jobs');
   });

@@ -1,5 +1,5 @@
 import type { RefObject } from 'react';
-import type { ScrollView } from 'react-native';
+import type { ScrollViewInstance } from 'react-native';
 
 import type { CameraDevice, CameraFormat, CameraOrientationValue } from '#/platform/camera';
 import type { CameraRollDispatch, CameraRollState } from './cameraRollReducer';
@@ -53,5 +53,5 @@ export type VideoTrimmingContainerProps = {
   isAndroid?: boolean;
   cameraOrientation: CameraOrientationValue;
   /** The view's scroll container, whose scrolling the timeline locks while a handle is dragged. */
-  scrollViewRef?: RefObject<ScrollView | null> | null;
+  scrollViewRef?: RefObject<ScrollViewInstance | null> | null;
 };

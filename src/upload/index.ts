@@ -18,3 +18,4 @@ export {
   restoreRecordSlice,
   type StoredRecordSlice,
 } from './recordPersistence';
+export { useCompressVideo, type HandedOverClip } from './useCompressVideo';

@@ -221,6 +221,7 @@ function CameraView({
   format,
   isActive,
   audio = false,
+  orientation,
   torch = 'off',
   onError,
   testID,
@@ -414,6 +415,8 @@ function CameraView({
       <video
         ref={videoElement}
         data-testid="camera-preview"
+        // A page records the picture as the camera gives it; the value is kept for inspection.
+        data-orientation={orientation}
         muted
         playsInline
         autoPlay
