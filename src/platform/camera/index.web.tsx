@@ -39,7 +39,11 @@ function stopStream(stream: MediaStream): void {
 const REFUSALS = new Set(['NotAllowedError', 'SecurityError', 'PermissionDeniedError']);
 const NO_DEVICE = new Set(['NotFoundError', 'DevicesNotFoundError', 'OverconstrainedError']);
 
-const errorName = (error: unknown) => (error instanceof Error ? error.name : '');
+// Not every browser makes its DOMException an Error: read the name of whatever was thrown.
+const errorName = (error: unknown): string =>
+  typeof error === 'object' && error !== null && 'name' in error && typeof error.name === 'string'
+    ? error.name
+    : '';
 
 async function requestPermission(
   constraints: MediaStreamConstraints,
