@@ -116,6 +116,8 @@ export function byPosition(all: CameraDevice[]): CameraDevices {
   return { back, front: all.find((device) => device.position === 'front'), all };
 }
 
+let cameras: CameraDevices = { all: [] };
+
 async function listCameras(): Promise<CameraDevices> {
   if (!navigator.mediaDevices?.enumerateDevices) return { all: [] };
   // Before the camera is granted the browser lists cameras without ids: nothing to describe yet.
@@ -127,13 +129,15 @@ async function listCameras(): Promise<CameraDevices> {
     try {
       described.push(await describeCamera(input));
     } catch {
-      // A camera that cannot be opened (in use, refused) is not offered.
+      // A camera busy with the live view keeps the description it had; an unknown one that
+      // cannot be opened is not offered.
+      const known = cameras.all.find((device) => device.id === input.deviceId);
+      if (known) described.push(known);
     }
   }
   return byPosition(described);
 }
 
-let cameras: CameraDevices = { all: [] };
 const listeners = new Set<() => void>();
 let queryNumber = 0;
 
