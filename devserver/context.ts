@@ -3,6 +3,10 @@ import { createReportStore } from './errorReports';
 import type { FaultStore } from './faults';
 import { createFaultStore } from './faults';
 import { renderAvatar } from './png';
+import type { MessengerStore } from './messengerData';
+import { createMessengerStore } from './messengerData';
+import type { RealtimeHub } from './realtime';
+import { createRealtimeHub } from './realtime';
 import type { RequestLog } from './requestLog';
 import { createRequestLog } from './requestLog';
 import { sampleUsers } from './sampleData';
@@ -20,6 +24,10 @@ export type DevContext = {
   faults: FaultStore;
   requests: RequestLog;
   reports: ReportStore;
+  /** Notifications and conversations of the sample users. */
+  messenger: MessengerStore;
+  /** The real-time socket endpoint and its publications. */
+  realtime: RealtimeHub;
   /** PNG bytes by file name, drawn once at start-up. */
   avatars: ReadonlyMap<string, Buffer>;
   /** Back to the sample data with nothing signed in, reported, faulted or logged. */
@@ -35,9 +43,10 @@ function drawAvatars(): Map<string, Buffer> {
 }
 
 export function createContext(settings: DevSettings): DevContext {
+  const data = createDataStore(settings.fixtures);
   const context: DevContext = {
     settings,
-    data: createDataStore(settings.fixtures),
+    data,
     sessions: createSessionStore({
       accessMs: settings.accessLifetimeMs,
       refreshMs: settings.refreshLifetimeMs,
@@ -45,6 +54,8 @@ export function createContext(settings: DevSettings): DevContext {
     faults: createFaultStore(),
     requests: createRequestLog(),
     reports: createReportStore(),
+    messenger: createMessengerStore(data),
+    realtime: createRealtimeHub({ key: settings.realtimeKey, secret: settings.realtimeSecret }),
     avatars: drawAvatars(),
     reset(fixtures) {
       context.data.reset(fixtures);
@@ -52,6 +63,7 @@ export function createContext(settings: DevSettings): DevContext {
       context.faults.clear();
       context.requests.clear();
       context.reports.clear();
+      context.messenger.reset();
     },
   };
   return context;

@@ -5,6 +5,7 @@ import type { LiveSession } from '../sessions';
 import { registerDealershipRoutes } from './dealerships';
 import { registerJobRoutes } from './jobs';
 import { registerSessionRoutes } from './session';
+import { registerSidebarRoutes } from './sidebar';
 import { registerTechnicianRoutes } from './technicians';
 
 declare module 'fastify' {
@@ -40,6 +41,7 @@ export function apiRoutes(context: DevContext): FastifyPluginCallback {
     registerTechnicianRoutes(api, context);
     registerDealershipRoutes(api, context);
     registerJobRoutes(api, context);
+    registerSidebarRoutes(api, context);
     // Uploads, notifications and the messenger register here too.
     done();
   };

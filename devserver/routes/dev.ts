@@ -3,6 +3,7 @@ import type { DevContext } from '../context';
 import { parseFaultSetting } from '../faults';
 import { fail, originOf, pathOf, queryText, sendErrors } from '../http';
 import { isFixtures } from '../settings';
+import { registerDevSidebarRoutes } from './devSidebar';
 import { registerErrorReportRoutes } from './errorReports';
 
 /**
@@ -72,6 +73,7 @@ export function devRoutes(context: DevContext): FastifyPluginCallback {
     }));
 
     registerErrorReportRoutes(dev, context);
+    registerDevSidebarRoutes(dev, context);
     // Real-time publishing, uploads and messenger helpers register here too.
     done();
   };

@@ -9,3 +9,5 @@ export { formatErrorReport, getDeviceInfo } from './errorReports';
 export type { DeviceInfo, ErrorReport, ReportedAnswer, ReportedFailure } from './errorReports';
 export { getPinningConfig } from './pinning';
 export { STORED_DEALERSHIP_ID_KEY, STORED_TECHNICIAN_KEY } from './storageKeys';
+export { keepValidRecord, keepValidRecords } from './recordChecks';
+export type { RecordFlaw, RecordSchema } from './recordChecks';

@@ -28,4 +28,25 @@ export {
   parseListIfIsImmutable,
   parseMapIfIsImmutable,
 } from './messageHelpers';
-export { messengerWatchers } from './messengerFlows';
+export {
+  messengerSagas,
+  createConversationChannel,
+  conversationChannelName,
+  MARK_READ_DELAY_MS,
+} from './messengerFlows';
+export {
+  messengerApi,
+  pathId,
+  SHOP_NOTES_PAGE_SIZE,
+  WHOLE_CONVERSATION_PAGE_SIZE,
+} from './messengerApi';
+export { keepFitting, fits } from './recordChecks';
+export {
+  MessagesSidebar,
+  useMessagesSidebarTabs,
+  ATTACHMENT_MIME_TYPES,
+  ATTACHMENT_PREVIEW_SIZE,
+  getAttachmentKind,
+  type MessagesSidebarProps,
+  type AttachmentKind,
+} from './screens';

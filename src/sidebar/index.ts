@@ -15,6 +15,11 @@ export {
   selectIsSidebarOpened,
   selectSidebarType,
 } from './notificationsSelectors';
-export { notificationsWatchers } from './notificationsFlows';
+export {
+  notificationsSagas,
+  createNotificationsChannel,
+  userNotificationChannel,
+  userMessageChannel,
+} from './notificationsFlows';
 export { SidebarLayer } from './SidebarLayer';
 export { useSidebarState, type SidebarState } from './useSidebarState';

@@ -74,6 +74,29 @@ describe('web cookie store', () => {
     await expect(store.whenCleared()).resolves.toBeUndefined();
   });
 
+  it('gives up a clear with no answer at the wait limit: aborts it, tells once, lets requests go', async () => {
+    const store = createCookieStore(`${server.url}/api/v1/session`, fetch, { waitLimitMs: 150 });
+    const stalls: unknown[] = [];
+    store.onStalled((stall) => stalls.push(stall));
+    void store.clearAll();
+    let isCleared = false;
+    void store.whenCleared().then(() => {
+      isCleared = true;
+    });
+    await settle();
+    expect(isCleared).toBe(false);
+    const [pending] = held;
+    const closed = new Promise((resolve) => pending.on('close', resolve));
+
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(isCleared).toBe(true);
+    expect(stalls).toEqual([{ waitedMs: 150 }]);
+    // Aborted: its late answer can never expire the cookies of a sign-in made meanwhile.
+    await closed;
+    await expect(store.whenCleared()).resolves.toBeUndefined();
+    expect(stalls).toHaveLength(1);
+  });
+
   it('resolves at once when no clear was asked for', async () => {
     await expect(createCookieStore('unused').whenCleared()).resolves.toBeUndefined();
   });

@@ -109,7 +109,7 @@ export function createSidebarPill(kind: SidebarPillKind) {
       <TouchableOpacity
         testID={kind.testID}
         accessibilityRole="button"
-        accessibilityState={{ selected: isActive }}
+        aria-expanded={isActive}
         activeOpacity={0.7}
         onPress={onPress}
       >

@@ -11,11 +11,11 @@ const DOLLAR_SIGN =
   'A64 64 0 1 1 199.4 144Z' +
   'M124 16h40v48h-40ZM124 464h40v32h-40Z';
 
-// A handset bowed towards the lower left, struck through from top left to bottom right.
+// A handset, its ear and mouth pieces turned to the upper left, struck through.
 const PHONE_SLASH =
-  'M478.1 425.8A340 340 0 0 1 150.2 97.9L310.1 92.3A180 180 0 0 0 320.9 147.6L245.7 174.9' +
-  'A260 260 0 0 0 414 334.6L437.4 258.1A180 180 0 0 0 483.7 265.9Z' +
-  'M64.9 4.2L608.9 468.2L575.1 507.8L31.1 43.8Z';
+  'M516.8 67A400 400 0 0 1 131 452.8L124 252.9A200 200 0 0 0 204.7 232.8L244.1 313.7' +
+  'A290 290 0 0 0 368.1 198L290.2 153A200 200 0 0 0 316.9 60Z' +
+  'M67.5 1.2L611.5 465.2L572.5 510.8L28.5 46.8Z';
 
 const PLAY =
   'M56 40C56 28 68 22 78 28L408 236C420 244 420 268 408 276L78 484C68 490 56 484 56 472Z';

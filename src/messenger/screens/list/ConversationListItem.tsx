@@ -42,7 +42,7 @@ function ConversationListItemRow({
   const colleague = conversation as InternalEntry;
   const body = conversation.latestMessageBody;
 
-  const title = isShopNotes ? t('roNumber', { roNumber: shopNote.roNumber }) : colleague.name;
+  const title = isShopNotes ? t('roNumber', { roNumber: shopNote.roNumber ?? '' }) : colleague.name;
   const dateLabel = formatMessageDate(
     isBlank(conversation.latestMessageDate)
       ? conversation.createdAt
