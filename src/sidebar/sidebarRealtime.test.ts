@@ -34,19 +34,22 @@ function installCookieJar(): void {
   };
 }
 
-type Flows = {
-  notifications: typeof import('./notificationsFlows');
-  messenger: typeof import('#/messenger');
-  session: typeof import('#/session');
-  sidebar: typeof import('./index');
-  api: typeof import('#/api');
-  store: typeof import('#/test/createTestStore');
-  root: typeof import('#/app/rootReducer');
-};
+/** Loaded only once the settings are in place: the two clients are made with the flows. */
+async function loadFlows() {
+  return {
+    notifications: await import('./notificationsFlows'),
+    messenger: await import('#/messenger'),
+    session: await import('#/session'),
+    sidebar: await import('./index'),
+    api: await import('#/api'),
+    store: await import('#/test/createTestStore'),
+    root: await import('#/app/rootReducer'),
+  };
+}
 
 let server: ChildProcess;
 let origin: string;
-let loaded: Flows;
+let loaded: Awaited<ReturnType<typeof loadFlows>>;
 
 /** The development server in a process of its own, on a free port. */
 function startDevServer(): Promise<string> {
@@ -74,16 +77,7 @@ beforeAll(async () => {
   vi.stubEnv('VITE_REALTIME_WS_HOST', '127.0.0.1');
   vi.stubEnv('VITE_REALTIME_WS_PORT', port);
   vi.stubEnv('VITE_REALTIME_FORCE_TLS', 'false');
-  // Loaded only now: the two clients are made with the flows, with the settings above.
-  loaded = {
-    notifications: await import('./notificationsFlows'),
-    messenger: await import('#/messenger'),
-    session: await import('#/session'),
-    sidebar: await import('./index'),
-    api: await import('#/api'),
-    store: await import('#/test/createTestStore'),
-    root: await import('#/app/rootReducer'),
-  };
+  loaded = await loadFlows();
   loaded.api.apiClient.defaults.adapter = 'http';
 });
 
