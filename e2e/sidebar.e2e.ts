@@ -197,3 +197,19 @@ test.describe('sidebar geometry', () => {
     });
   }
 });
+
+test.describe('a resized window', () => {
+  test.use({ viewport: TABLET, screen: TABLET });
+
+  test('moves the open sidebar to the new width and keeps it open', async ({ page }) => {
+    await openJobsOf(page);
+    await pill(page, 'notifications').click();
+    await expectPanelAt(page, 450);
+    await page.setViewportSize({ width: 900, height: 800 });
+    // Two thirds of 900 is 600: the pills at 300 to 350, the panel from 350 to the edge.
+    await expectPanelAt(page, 350);
+    const area = await box(panelArea(page));
+    expect(Math.round(area.x + area.width)).toBe(900);
+    await expect(pill(page, 'notifications')).toHaveAttribute('aria-expanded', 'true');
+  });
+});
