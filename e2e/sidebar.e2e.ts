@@ -143,6 +143,18 @@ test.describe('notifications sidebar on a tablet', () => {
     await expect(searchField(page)).toHaveValue('ro1023');
   });
 
+  test('a message pill switches the open sidebar to the messages panel', async ({ page }) => {
+    await openJobsOf(page);
+    await pill(page, 'notifications').click();
+    await expectPanelAt(page, 450);
+    await pill(page, 'internal').click();
+    await expect(page.getByTestId('messages-sidebar')).toBeVisible();
+    await expect(page.getByTestId('notifications-sidebar')).toHaveCount(0);
+    await expect(pill(page, 'internal')).toHaveAttribute('aria-expanded', 'true');
+    await expect(pill(page, 'notifications')).toHaveAttribute('aria-expanded', 'false');
+    await expectPanelAt(page, 450);
+  });
+
   test('without internal messaging shows only the notifications pill', async ({ page }) => {
     await signIn(page, 'service@lakeside.example');
     await page.getByTestId('technician-row-111').click();
