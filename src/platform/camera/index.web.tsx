@@ -172,17 +172,12 @@ function subscribeCameras(listener: () => void): () => void {
 const getCameras = () => cameras;
 
 // H.264 where the recorder offers it (the transcoder's fastest input), else the WebM codecs.
-const RECORDING_TYPES = [
-  'video/webm;codecs=h264,opus',
-  'video/mp4;codecs=avc1,opus',
-  'video/mp4;codecs=avc1,mp4a.40.2',
-  'video/webm;codecs=vp9,opus',
-  'video/webm;codecs=vp8,opus',
-  'video/webm',
-];
+const H264_TYPES = ['video/webm;codecs=h264,opus', 'video/mp4;codecs=avc1,opus'];
+const WEBM_TYPES = ['video/webm;codecs=vp9,opus', 'video/webm;codecs=vp8,opus', 'video/webm'];
 
-function recordingType(): string | undefined {
-  return RECORDING_TYPES.find((type) => MediaRecorder.isTypeSupported(type));
+function recordingType(fileType: RecordingOptions['fileType']): string | undefined {
+  const wanted = fileType === 'mp4' ? [...H264_TYPES, ...WEBM_TYPES] : WEBM_TYPES;
+  return wanted.find((type) => MediaRecorder.isTypeSupported(type));
 }
 
 function extensionOf(mimeType: string): string {
@@ -332,7 +327,7 @@ function CameraView({
         }
         let recorder: MediaRecorder;
         try {
-          const mimeType = recordingType();
+          const mimeType = recordingType(options.fileType);
           recorder = new MediaRecorder(stream, mimeType ? { mimeType } : undefined);
           recorder.start();
         } catch (failure) {
