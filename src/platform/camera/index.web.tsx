@@ -276,12 +276,8 @@ function CameraView({
     );
     return () => {
       isCurrent = false;
-      // A take still under way is given up with the view: no file, no report.
-      const current = take.current;
-      if (current && !current.isOver) {
-        current.isOver = true;
-        if (current.recorder.state !== 'inactive') current.recorder.stop();
-      }
+      // A take still under way ends with the picture that feeds it, without a file.
+      failTake(take, cameraError('device-lost', 'The camera was closed during the take'));
       take.current = null;
       if (opened) stopStream(opened);
       setStream(null);
