@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { renderAvatar } from './png';
 import type { SampleUser } from './sampleData';
 import type { DataStore } from './store';
@@ -61,7 +63,10 @@ export const ATTACHMENT_PATH = '/files/att/';
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
 
-const SAMPLE_VIDEO = readFileSync(new URL('./assets/sample-note.mp4', import.meta.url));
+// A path, not a URL object: under a test page's own URL class, fs refuses URL objects.
+const SAMPLE_VIDEO = readFileSync(
+  join(dirname(fileURLToPath(import.meta.url)), 'assets', 'sample-note.mp4'),
+);
 
 function samplePdf(title: string): Buffer {
   const text = `BT /F1 18 Tf 40 100 Td (${title}) Tj ET`;

@@ -39,7 +39,11 @@ function stopStream(stream: MediaStream): void {
 const REFUSALS = new Set(['NotAllowedError', 'SecurityError', 'PermissionDeniedError']);
 const NO_DEVICE = new Set(['NotFoundError', 'DevicesNotFoundError', 'OverconstrainedError']);
 
-const errorName = (error: unknown) => (error instanceof Error ? error.name : '');
+// Not every browser makes its DOMException an Error: read the name of whatever was thrown.
+const errorName = (error: unknown): string =>
+  typeof error === 'object' && error !== null && 'name' in error && typeof error.name === 'string'
+    ? error.name
+    : '';
 
 async function requestPermission(
   constraints: MediaStreamConstraints,
@@ -112,6 +116,8 @@ export function byPosition(all: CameraDevice[]): CameraDevices {
   return { back, front: all.find((device) => device.position === 'front'), all };
 }
 
+let cameras: CameraDevices = { all: [] };
+
 async function listCameras(): Promise<CameraDevices> {
   if (!navigator.mediaDevices?.enumerateDevices) return { all: [] };
   // Before the camera is granted the browser lists cameras without ids: nothing to describe yet.
@@ -123,13 +129,15 @@ async function listCameras(): Promise<CameraDevices> {
     try {
       described.push(await describeCamera(input));
     } catch {
-      // A camera that cannot be opened (in use, refused) is not offered.
+      // A camera busy with the live view keeps the description it had; an unknown one that
+      // cannot be opened is not offered.
+      const known = cameras.all.find((device) => device.id === input.deviceId);
+      if (known) described.push(known);
     }
   }
   return byPosition(described);
 }
 
-let cameras: CameraDevices = { all: [] };
 const listeners = new Set<() => void>();
 let queryNumber = 0;
 
