@@ -1,8 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { videoPlayer } from '#/platform/videoPlayer/fake';
 import type { ScrollLock } from './scrollLock';
+import { move, placeTimeline, release, STRIP_LEFT, touch } from './testing/timelineGestures';
 
 // A display 400 wide: the timeline is 320 wide and starts 40 from the window's left edge.
 vi.hoisted(() => {
@@ -17,27 +18,7 @@ vi.mock('#/platform/fileSystem', () => import('#/platform/fileSystem/fake'));
 const { VideoTrimmer } = await import('./VideoTrimmer');
 const { TIMELINE_WIDTH } = await import('./trimmerLayout');
 
-const STRIP_LEFT = 40;
 const DURATION = 20;
-
-/** jsdom lays nothing out: each touch area reports where it stands in the window. */
-function placeAt(element: HTMLElement, left: () => number) {
-  element.getBoundingClientRect = () => {
-    const width = parseFloat(getComputedStyle(element).width) || 0;
-    const x = left();
-    return {
-      left: x,
-      right: x + width,
-      top: 0,
-      bottom: 60,
-      width,
-      height: 60,
-      x,
-      y: 0,
-      toJSON: () => ({}),
-    };
-  };
-}
 
 function renderTimeline({ isAndroid = false, stripLeft = STRIP_LEFT } = {}) {
   const reports: unknown[] = [];
@@ -56,47 +37,8 @@ function renderTimeline({ isAndroid = false, stripLeft = STRIP_LEFT } = {}) {
       />
     </GestureHandlerRootView>,
   );
-  const frames = screen.getByTestId('timeline-frames');
-  const left = screen.getByTestId('timeline-left-border');
-  const right = screen.getByTestId('timeline-right-border');
-  placeAt(frames, () => stripLeft);
-  placeAt(left, () => stripLeft - 15);
-  placeAt(
-    right,
-    () => stripLeft + TIMELINE_WIDTH + 15 - (parseFloat(getComputedStyle(right).width) || 0),
-  );
+  const { frames, left, right } = placeTimeline(stripLeft);
   return { ...view, reports, scrollStates, frames, left, right };
-}
-
-const pointer = (clientX: number) => ({
-  pointerId: 1,
-  clientX,
-  clientY: 30,
-  button: 0,
-  pointerType: 'touch',
-});
-
-function touch(element: HTMLElement, clientX: number) {
-  act(() => {
-    fireEvent.pointerDown(element, pointer(clientX));
-  });
-}
-/**
- * Moves the held pointer. The move that takes it out of the touched area only marks it as gone
- * out (so does a real browser's), so a move to a place outside is made twice.
- */
-function move(element: HTMLElement, clientX: number) {
-  const rect = element.getBoundingClientRect();
-  const isOutside = clientX < rect.left || clientX > rect.right;
-  act(() => {
-    fireEvent.pointerMove(element, pointer(clientX));
-    if (isOutside) fireEvent.pointerMove(element, pointer(clientX));
-  });
-}
-function release(element: HTMLElement, clientX: number) {
-  act(() => {
-    fireEvent.pointerUp(element, pointer(clientX));
-  });
 }
 
 const report = (currentTime: number) =>
@@ -286,8 +228,7 @@ describe('VideoTrimmer', () => {
           />
         </GestureHandlerRootView>,
       );
-      const left = screen.getByTestId('timeline-left-border');
-      placeAt(left, () => STRIP_LEFT - 15);
+      const { left } = placeTimeline();
       if (dragging) touch(left, STRIP_LEFT - 5);
       expect(videoPlayer.props?.progressUpdateInterval).toBe(interval);
     },

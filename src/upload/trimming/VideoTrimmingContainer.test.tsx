@@ -90,6 +90,15 @@ describe('VideoTrimmingContainer', () => {
     });
   });
 
+  it('a clip that reports no length is treated as a failed run, not laid onto the timeline', async () => {
+    videoMetadata.videos.set(CLIP, { width: 1280, height: 720, duration: 0 });
+    const { actions } = renderContainer();
+    await screen.findByTestId('video-player');
+    expect(screen.queryByTestId('video-trimmer')).toBeNull();
+    expect(actions).toEqual([{ type: cameraRollActionTypes.SET_IS_TRIMMING, payload: false }]);
+    await waitFor(() => expect(reports.of('error')).toHaveLength(1));
+  });
+
   it('drops what a run brings after the container has gone, and switches nothing off', async () => {
     const finishRun = transcoder.holdNext();
     transcoder.failNext({ exitCode: 1 });

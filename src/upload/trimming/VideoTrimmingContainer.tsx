@@ -57,6 +57,14 @@ export function VideoTrimmingContainer({
   useEffect(() => {
     let isMounted = true;
     const { dispatch: dispatchOnFailure, cameraRollVideoPath: videoPath } = mountedWith.current;
+    const handleFailure = (error: unknown) => {
+      reportThumbnailFailure(error);
+      if (!isMounted) return;
+      setIsLoading(false);
+      setHasFailed(true);
+      dispatchOnFailure({ type: cameraRollActionTypes.SET_IS_TRIMMING, payload: false });
+    };
+    let reportedDuration = 0;
     setIsLoading(true);
     generateTrimmingFrames({
       videoPath,
@@ -65,20 +73,17 @@ export function VideoTrimmingContainer({
         if (isMounted) setFrames(paths);
       },
       setVideoDuration: (seconds: number) => {
+        reportedDuration = seconds;
         if (isMounted) setVideoDuration(seconds);
       },
-    }).then(
-      () => {
-        if (isMounted) setIsLoading(false);
-      },
-      (error: unknown) => {
-        reportThumbnailFailure(error);
-        if (!isMounted) return;
-        setIsLoading(false);
-        setHasFailed(true);
-        dispatchOnFailure({ type: cameraRollActionTypes.SET_IS_TRIMMING, payload: false });
-      },
-    );
+    }).then(() => {
+      // The timeline lays the clip's length onto its width: it needs a length.
+      if (!(reportedDuration > 0) || !Number.isFinite(reportedDuration)) {
+        handleFailure(new Error(`The clip reports a length of ${reportedDuration} s`));
+        return;
+      }
+      if (isMounted) setIsLoading(false);
+    }, handleFailure);
     return () => {
       isMounted = false;
     };
