@@ -206,6 +206,37 @@ test.describe('messenger on a tablet', () => {
     expect((await popup).url()).toMatch(/^http:\/\/localhost:\d+\/files\/att\/\d+\.pdf$/);
   });
 
+  test('a video plays on a press, its control fades while it plays, and a press pauses it', async ({
+    page,
+  }) => {
+    await openJobsOf(page);
+    await pill(page, 'shop-notes').click();
+    await expect(rows(page)).toHaveCount(25);
+    await page.getByTestId('conversation-list').hover();
+    for (let turn = 0; turn < 8; turn += 1) await page.mouse.wheel(0, 2000);
+    await page.getByTestId('conversation-row-3005').click();
+
+    const player = page.getByTestId('message-attachment-video');
+    const video = player.locator('video');
+    await expect(video).toHaveAttribute('src', /\/files\/att\/\d+\.mp4$/);
+    await expect(player.getByTestId('inline-video-play')).toBeVisible();
+    const isPaused = () => video.evaluate((node: HTMLVideoElement) => node.paused);
+
+    await player.click();
+    await expect.poll(isPaused).toBe(false);
+    await expect(player.getByTestId('inline-video-pause')).toBeVisible();
+    await player.click();
+    await expect.poll(isPaused).toBe(true);
+    await expect(player.getByTestId('inline-video-play')).toBeVisible();
+
+    // Playing again, the control goes 2 s after it was shown; the clip is 3 s long.
+    await player.click();
+    await expect.poll(isPaused).toBe(false);
+    await expect(player.getByTestId('inline-video-pause')).toBeVisible();
+    await expect(player.getByTestId('inline-video-pause')).toHaveCount(0, { timeout: 2500 });
+    expect(await isPaused()).toBe(false);
+  });
+
   test('a refused send keeps the text and the file; a file above 25 MiB is refused with an alert', async ({
     page,
     devServer,
