@@ -269,7 +269,8 @@ describe('publications', () => {
     }
     await vi.waitFor(() => expect(frames).toHaveLength(4));
     frames.length = 0;
-    const published = () => frames.map((f) => [f.channel, f.event, JSON.parse(f.data) as unknown]);
+    const published = () =>
+      frames.map((f) => [f.channel ?? '', f.event, JSON.parse(f.data) as unknown] as const);
 
     await client.send('PUT', '/api/v1/shop_notes/3001/read', { body: {} });
     await client.send('PUT', '/api/v1/internal_conversations/201/read', { body: {} });
