@@ -164,6 +164,10 @@ test.describe('messenger on a tablet', () => {
     await pill(page, 'internal').click();
     await page.getByTestId('conversation-row-201').click();
     await expect(page.getByTestId('conversation-info-name')).toHaveText('Sam Rivera');
+    // Sam's messages stand on the left, each run with his name and time under it.
+    const fromSam = messages(page).filter({ has: page.getByTestId('message-bubble-incoming') });
+    await expect(fromSam.first()).toBeVisible();
+    await expect(fromSam.getByTestId('message-footer-label').last()).toHaveText(/^Sam Rivera, /);
 
     await composerInput(page).fill('On my way');
     await sendButton(page).click();
