@@ -146,6 +146,9 @@ test.describe('messenger on a tablet', () => {
     await expect(sent).toHaveCount(1);
     await expect(sent.getByTestId('message-bubble-outgoing')).toBeVisible();
     await expect(sent.getByTestId('mention-name')).toHaveText('Sam Rivera');
+    expect(
+      await sent.getByTestId('mention-name').evaluate((node) => getComputedStyle(node).fontWeight),
+    ).toBe('700');
     await expect(composerInput(page)).toHaveValue('');
 
     const posted = await page.request.post(`/dev/shop_notes/${OPEN_JOB}`, {
