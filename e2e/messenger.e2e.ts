@@ -146,6 +146,9 @@ test.describe('messenger on a tablet', () => {
     await expect(sent).toHaveCount(1);
     await expect(sent.getByTestId('message-bubble-outgoing')).toBeVisible();
     await expect(sent.getByTestId('mention-name')).toHaveText('Sam Rivera');
+    expect(
+      await sent.getByTestId('mention-name').evaluate((node) => getComputedStyle(node).fontWeight),
+    ).toBe('700');
     await expect(composerInput(page)).toHaveValue('');
 
     const posted = await page.request.post(`/dev/shop_notes/${OPEN_JOB}`, {
@@ -164,6 +167,10 @@ test.describe('messenger on a tablet', () => {
     await pill(page, 'internal').click();
     await page.getByTestId('conversation-row-201').click();
     await expect(page.getByTestId('conversation-info-name')).toHaveText('Sam Rivera');
+    // Sam's messages stand on the left, each run with his name and time under it.
+    const fromSam = messages(page).filter({ has: page.getByTestId('message-bubble-incoming') });
+    await expect(fromSam.first()).toBeVisible();
+    await expect(fromSam.getByTestId('message-footer-label').last()).toHaveText(/^Sam Rivera, /);
 
     await composerInput(page).fill('On my way');
     await sendButton(page).click();
@@ -204,6 +211,37 @@ test.describe('messenger on a tablet', () => {
     const popup = page.waitForEvent('popup');
     await documentButton.click();
     expect((await popup).url()).toMatch(/^http:\/\/localhost:\d+\/files\/att\/\d+\.pdf$/);
+  });
+
+  test('a video plays on a press, its control fades while it plays, and a press pauses it', async ({
+    page,
+  }) => {
+    await openJobsOf(page);
+    await pill(page, 'shop-notes').click();
+    await expect(rows(page)).toHaveCount(25);
+    await page.getByTestId('conversation-list').hover();
+    for (let turn = 0; turn < 8; turn += 1) await page.mouse.wheel(0, 2000);
+    await page.getByTestId('conversation-row-3005').click();
+
+    const player = page.getByTestId('message-attachment-video');
+    const video = player.locator('video');
+    await expect(video).toHaveAttribute('src', /\/files\/att\/\d+\.mp4$/);
+    await expect(player.getByTestId('inline-video-play')).toBeVisible();
+    const isPaused = () => video.evaluate((node: HTMLVideoElement) => node.paused);
+
+    await player.click();
+    await expect.poll(isPaused).toBe(false);
+    await expect(player.getByTestId('inline-video-pause')).toBeVisible();
+    await player.click();
+    await expect.poll(isPaused).toBe(true);
+    await expect(player.getByTestId('inline-video-play')).toBeVisible();
+
+    // Playing again, the control goes 2 s after it was shown; the clip is 3 s long.
+    await player.click();
+    await expect.poll(isPaused).toBe(false);
+    await expect(player.getByTestId('inline-video-pause')).toBeVisible();
+    await expect(player.getByTestId('inline-video-pause')).toHaveCount(0, { timeout: 2500 });
+    expect(await isPaused()).toBe(false);
   });
 
   test('a refused send keeps the text and the file; a file above 25 MiB is refused with an alert', async ({

@@ -1,3 +1,4 @@
+import { recordReports } from '#/api/testing/recordReports';
 import type { FakeRealtimeClient } from '#/platform/realtime/fake';
 import {
   LOAD_CONVERSATIONS_UNREAD_COUNTERS_FAILURE,
@@ -49,17 +50,23 @@ function startStore({ chosen = true } = {}) {
 
 describe('notification flows: loads', () => {
   it('loads the notifications with the token, leaving out a record that does not fit', async () => {
+    const recorder = recordReports();
     const { store, types } = startStore();
     api.server.reply('GET', 'notifications', {
       body: [
         { id: 1, type: 'mpi_approved', created_at: '2024-05-14T09:00:00.000Z' },
         { type: 'no id' },
+        { id: 'tkn_secret', type: 'call' },
       ],
     });
     store.dispatch(loadNotificationsAction());
     await vi.waitFor(() => expect(types()).toContain(LOAD_NOTIFICATIONS_SUCCESS));
     expect(api.server.requests[0].query.get('auth_token')).toBe('tkn_ann');
     expect(selectNotificationsList(store.getState()).map((n) => n.id)).toEqual([1]);
+    expect(recorder.of('warning').map((report) => report.args)).toEqual([
+      ['Server records left out', { kind: 'notification', leftOut: 2, issue: 'id: missing' }],
+    ]);
+    recorder.restore();
   });
 
   it.each([

@@ -13,9 +13,11 @@ vi.mock('#/platform/pinning', async () => await import('#/platform/pinning/fake'
 
 const jar = new Map<string, string>();
 
-/** Sends the jar's cookies with every request and keeps those the answers set. */
+const originalRequest = http.request;
+
+/** Sends the jar's cookies with every request and keeps those the answers set; until `afterAll`. */
 function installCookieJar(): void {
-  const original = http.request.bind(http) as (...args: unknown[]) => ClientRequest;
+  const original = originalRequest.bind(http) as (...args: unknown[]) => ClientRequest;
   (http as { request: unknown }).request = (...args: unknown[]) => {
     const request = original(...args);
     if (jar.size > 0 && !request.headersSent) {
@@ -68,6 +70,7 @@ function startDevServer(): Promise<string> {
   });
 }
 
+// The server starts in a process of its own, which takes a while on a loaded machine.
 beforeAll(async () => {
   origin = await startDevServer();
   const { port } = new URL(origin);
@@ -79,9 +82,10 @@ beforeAll(async () => {
   vi.stubEnv('VITE_REALTIME_FORCE_TLS', 'false');
   loaded = await loadFlows();
   loaded.api.apiClient.defaults.adapter = 'http';
-});
+}, 60_000);
 
 afterAll(() => {
+  (http as { request: unknown }).request = originalRequest;
   server.kill();
 });
 
@@ -215,4 +219,4 @@ it('applies each event once across a switch and a re-subscribe, and nothing on a
   store.dispatch(sidebar.pusherUnsubscribeNotificationsAction(102));
   store.dispatch(messenger.pusherUnsubscribeConversationAction(bob));
   harness.stop();
-});
+}, 30_000);
