@@ -39,7 +39,11 @@ function stopStream(stream: MediaStream): void {
 const REFUSALS = new Set(['NotAllowedError', 'SecurityError', 'PermissionDeniedError']);
 const NO_DEVICE = new Set(['NotFoundError', 'DevicesNotFoundError', 'OverconstrainedError']);
 
-const errorName = (error: unknown) => (error instanceof Error ? error.name : '');
+// Not every browser makes its DOMException an Error: read the name of whatever was thrown.
+const errorName = (error: unknown): string =>
+  typeof error === 'object' && error !== null && 'name' in error && typeof error.name === 'string'
+    ? error.name
+    : '';
 
 async function requestPermission(
   constraints: MediaStreamConstraints,
@@ -112,6 +116,8 @@ export function byPosition(all: CameraDevice[]): CameraDevices {
   return { back, front: all.find((device) => device.position === 'front'), all };
 }
 
+let cameras: CameraDevices = { all: [] };
+
 async function listCameras(): Promise<CameraDevices> {
   if (!navigator.mediaDevices?.enumerateDevices) return { all: [] };
   // Before the camera is granted the browser lists cameras without ids: nothing to describe yet.
@@ -123,13 +129,15 @@ async function listCameras(): Promise<CameraDevices> {
     try {
       described.push(await describeCamera(input));
     } catch {
-      // A camera that cannot be opened (in use, refused) is not offered.
+      // A camera busy with the live view keeps the description it had; an unknown one that
+      // cannot be opened is not offered.
+      const known = cameras.all.find((device) => device.id === input.deviceId);
+      if (known) described.push(known);
     }
   }
   return byPosition(described);
 }
 
-let cameras: CameraDevices = { all: [] };
 const listeners = new Set<() => void>();
 let queryNumber = 0;
 
@@ -164,17 +172,12 @@ function subscribeCameras(listener: () => void): () => void {
 const getCameras = () => cameras;
 
 // H.264 where the recorder offers it (the transcoder's fastest input), else the WebM codecs.
-const RECORDING_TYPES = [
-  'video/webm;codecs=h264,opus',
-  'video/mp4;codecs=avc1,opus',
-  'video/mp4;codecs=avc1,mp4a.40.2',
-  'video/webm;codecs=vp9,opus',
-  'video/webm;codecs=vp8,opus',
-  'video/webm',
-];
+const H264_TYPES = ['video/webm;codecs=h264,opus', 'video/mp4;codecs=avc1,opus'];
+const WEBM_TYPES = ['video/webm;codecs=vp9,opus', 'video/webm;codecs=vp8,opus', 'video/webm'];
 
-function recordingType(): string | undefined {
-  return RECORDING_TYPES.find((type) => MediaRecorder.isTypeSupported(type));
+function recordingType(fileType: RecordingOptions['fileType']): string | undefined {
+  const wanted = fileType === 'mp4' ? [...H264_TYPES, ...WEBM_TYPES] : WEBM_TYPES;
+  return wanted.find((type) => MediaRecorder.isTypeSupported(type));
 }
 
 function extensionOf(mimeType: string): string {
@@ -273,12 +276,8 @@ function CameraView({
     );
     return () => {
       isCurrent = false;
-      // A take still under way is given up with the view: no file, no report.
-      const current = take.current;
-      if (current && !current.isOver) {
-        current.isOver = true;
-        if (current.recorder.state !== 'inactive') current.recorder.stop();
-      }
+      // A take still under way ends with the picture that feeds it, without a file.
+      failTake(take, cameraError('device-lost', 'The camera was closed during the take'));
       take.current = null;
       if (opened) stopStream(opened);
       setStream(null);
@@ -324,7 +323,7 @@ function CameraView({
         }
         let recorder: MediaRecorder;
         try {
-          const mimeType = recordingType();
+          const mimeType = recordingType(options.fileType);
           recorder = new MediaRecorder(stream, mimeType ? { mimeType } : undefined);
           recorder.start();
         } catch (failure) {

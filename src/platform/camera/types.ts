@@ -68,7 +68,7 @@ export type RecordedVideo = {
 };
 
 export type RecordingOptions = {
-  /** The container wanted; where the platform cannot record it, it records the nearest it can. */
+  /** 'mp4' asks for H.264 where the platform records it, else the nearest it can; 'webm' for WebM. */
   fileType: 'mp4' | 'webm';
   /** Called once, after stop, when the file has been written. */
   onRecordingFinished: (video: RecordedVideo) => void;

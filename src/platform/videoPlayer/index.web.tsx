@@ -124,7 +124,7 @@ function VideoPlayerWeb({
   const seek = (seconds: number) => {
     const current = element.current;
     if (!current) return;
-    const end = Number.isFinite(current.duration) ? current.duration : seconds;
+    const end = Number.isFinite(current.duration) ? current.duration : Number.POSITIVE_INFINITY;
     current.currentTime = Math.min(Math.max(0, seconds), end);
   };
 
