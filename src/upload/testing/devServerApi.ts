@@ -38,7 +38,7 @@ export async function startDevServerApi() {
   };
   const receiving = apiClient.interceptors.response.use(
     (response) => {
-      keepCookies(response.headers as Record<string, unknown>);
+      keepCookies(response.headers);
       return response;
     },
     (failure: unknown) => {
