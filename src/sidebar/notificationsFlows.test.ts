@@ -204,6 +204,7 @@ describe('notification flows: the user channels', () => {
 
     store.dispatch(pusherSubscribeNotificationsAction(42));
     realtime.emit(M, 'internal_message', internalMessage);
+    realtime.emit(M, 'internal_message', { ...internalMessage, conversation: { name: 'Sam' } });
     expect(actions.filter((a) => a.type === PUSHER_SEND_CONVERSATION_MESSAGE)).toHaveLength(2);
     store.dispatch(pusherUnsubscribeNotificationsAction(42));
   });

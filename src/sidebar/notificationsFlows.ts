@@ -14,6 +14,7 @@ import {
   loadConversationsUnreadCountersSuccessAction,
   loadShopNotesForMentionsListFailureAction,
   loadShopNotesForMentionsListSuccessAction,
+  internalEntrySchema,
   mentionCandidateSchema,
   messageSchema,
   messengerApi,
@@ -100,6 +101,8 @@ export function createNotificationsChannel(userId: number): EventChannel<Unknown
     const onInternalMessage: RealtimeHandler = (data) => {
       const converted = camelCaseKeys(data);
       if (!isRecord(converted) || !fits(converted.message, messageSchema, 'message')) return;
+      // The colleague's entry names whose conversation this is: without it the message has no place.
+      if (!fits(converted.conversation, internalEntrySchema, 'internal entry')) return;
       const payload = camelCaseKeys({
         message: converted.message,
         conversation: converted.conversation,
