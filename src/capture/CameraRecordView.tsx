@@ -105,7 +105,7 @@ export function CameraRecordView({
 
   return (
     <SafeAreaView edges={['bottom']} style={styles.container} testID="camera-record-view">
-      <ScrollView ref={scrollViewRef}>
+      <ScrollView ref={scrollViewRef} style={styles.scrollView}>
         <View style={isTrimming ? styles.videoContainerTrimming : styles.videoContainer}>
           {renderVideoSquare()}
         </View>
