@@ -15,6 +15,8 @@ import { createSessionStore } from './sessions';
 import type { DevSettings, Fixtures } from './settings';
 import type { DataStore } from './store';
 import { createDataStore } from './store';
+import type { Signer, UploadStore } from './uploads';
+import { createSigner, createUploadStore } from './uploads';
 
 /** Everything the routes share. One per server instance, so tests never see each other's state. */
 export type DevContext = {
@@ -24,6 +26,10 @@ export type DevContext = {
   faults: FaultStore;
   requests: RequestLog;
   reports: ReportStore;
+  /** Video uploads and what storage received for them. */
+  uploads: UploadStore;
+  /** Signs and checks the storage addresses. */
+  storageSigner: Signer;
   /** Notifications and conversations of the sample users. */
   messenger: MessengerStore;
   /** The real-time socket endpoint and its publications. */
@@ -54,6 +60,8 @@ export function createContext(settings: DevSettings): DevContext {
     faults: createFaultStore(),
     requests: createRequestLog(),
     reports: createReportStore(),
+    uploads: createUploadStore(),
+    storageSigner: createSigner(settings.storageSecret),
     messenger: createMessengerStore(data),
     realtime: createRealtimeHub({ key: settings.realtimeKey, secret: settings.realtimeSecret }),
     avatars: drawAvatars(),
@@ -63,6 +71,7 @@ export function createContext(settings: DevSettings): DevContext {
       context.faults.clear();
       context.requests.clear();
       context.reports.clear();
+      context.uploads.clear();
       context.messenger.reset();
     },
   };

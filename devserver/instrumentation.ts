@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DevContext } from './context';
 import { pathOf, sendErrors } from './http';
 import { isLoggedPath } from './requestLog';
+import { STORAGE_CORS_HEADERS } from './routes/storage';
 
 const DEV_PREFIX = '/dev/';
 
@@ -35,6 +36,8 @@ export function installInstrumentation(app: FastifyInstance, context: DevContext
         reply.hijack();
         request.raw.destroy();
       } else {
+        // A page on another origin must be able to read the faulted status.
+        if (path.startsWith('/storage/')) void reply.headers(STORAGE_CORS_HEADERS);
         sendErrors(reply, fault.status ?? 500, `Injected fault ${fault.status}`);
       }
     };

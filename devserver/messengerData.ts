@@ -63,6 +63,7 @@ export const ATTACHMENT_PATH = '/files/att/';
 const MINUTE_MS = 60_000;
 const HOUR_MS = 60 * MINUTE_MS;
 
+// A path, not a URL object: under a test page's own URL class, fs refuses URL objects.
 const SAMPLE_VIDEO = readFileSync(
   join(dirname(fileURLToPath(import.meta.url)), 'assets', 'sample-note.mp4'),
 );

@@ -5,6 +5,7 @@ import { createContext } from './context';
 import { installInstrumentation } from './instrumentation';
 import { apiRoutes } from './routes/api';
 import { devRoutes } from './routes/dev';
+import { storageRoutes } from './routes/storage';
 import { registerAttachmentFiles } from './routes/devSidebar';
 import type { DevServerOptions } from './settings';
 import { resolveSettings } from './settings';
@@ -65,6 +66,7 @@ export function buildDevServer(options: DevServerOptions = {}): FastifyInstance 
   app.get('/health', () => ({ status: 'ok' }));
   void app.register(apiRoutes(context), { prefix: '/api/v1' });
   void app.register(devRoutes(context), { prefix: '/dev' });
+  void app.register(storageRoutes(context), { prefix: '/storage' });
   registerAttachmentFiles(app, context);
   context.realtime.attach(app.server);
   app.addHook('onClose', (_app, done) => {

@@ -243,3 +243,75 @@ describe('the socket endpoint', () => {
     expect(code).toBe(4001);
   });
 });
+
+describe('publications', () => {
+  it('follows each change with the events the channels carry, in order', async () => {
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as AddressInfo;
+    const { client, token } = await annClient();
+    const socket = new WebSocket(`ws://127.0.0.1:${port}/app/yuvo-dev-key?protocol=7`);
+    const frames: { event: string; channel?: string; data: string }[] = [];
+    socket.on('message', (raw: Buffer) => frames.push(JSON.parse(raw.toString()) as never));
+    await vi.waitFor(() => expect(frames).toHaveLength(1));
+    const { socket_id: socketId } = JSON.parse(frames[0].data) as { socket_id: string };
+    for (const channel of [
+      'private-user-notifications-101',
+      'private-user-messages-101',
+      ANN_CONVERSATION,
+    ]) {
+      const answer = await client.send('POST', '/api/v1/pusher/auth', form(socketId, channel));
+      socket.send(
+        JSON.stringify({
+          event: 'pusher:subscribe',
+          data: { channel, auth: answer.json<{ auth: string }>().auth },
+        }),
+      );
+    }
+    await vi.waitFor(() => expect(frames).toHaveLength(4));
+    frames.length = 0;
+    const published = () =>
+      frames.map((f) => [f.channel ?? '', f.event, JSON.parse(f.data) as unknown] as const);
+
+    await client.send('PUT', '/api/v1/shop_notes/3001/read', { body: {} });
+    await client.send('PUT', '/api/v1/internal_conversations/201/read', { body: {} });
+    await client.send('PUT', '/api/v1/notifications/7001/read', { body: { auth_token: token } });
+    await vi.waitFor(() => expect(frames).toHaveLength(3));
+    expect(published()).toEqual([
+      ['private-user-notifications-101', 'unread_counters', { shop_notes: 5 }],
+      ['private-user-notifications-101', 'unread_counters', { internals: 1 }],
+      ['private-user-notifications-101', 'unread_notifications_count', { unread_count: 7 }],
+    ]);
+
+    frames.length = 0;
+    await app.inject({
+      method: 'POST',
+      url: '/dev/internal_conversations/101',
+      payload: { as_user_id: 201, content: 'Hi', attachment: '' },
+    });
+    await app.inject({
+      method: 'POST',
+      url: '/dev/shop_notes/3002',
+      payload: { as_user_id: 201, content: 'See @[Ann Lee](101)', attachment: '' },
+    });
+    await vi.waitFor(() => expect(frames).toHaveLength(5));
+    expect(published().map(([channel, event]) => `${channel} ${event}`)).toEqual([
+      'private-user-messages-101 internal_message',
+      'private-user-messages-101 unread_counters',
+      `${ANN_CONVERSATION} shop_note_message`,
+      'private-user-notifications-101 new_notification',
+      'private-user-notifications-101 unread_notifications_count',
+    ]);
+    expect(published()[1][2]).toEqual({ internals: 2 });
+    expect(published()[0][2]).toMatchObject({
+      conversation: { user_id: 201 },
+      message: { sender_id: 201, content: 'Hi' },
+    });
+    expect(published()[2][2]).toMatchObject({
+      job_id: 3002,
+      receiver_ids: [101],
+      conversation: { job_id: 3002, unread_messages_present: 't' },
+    });
+    expect(published()[3][2]).toMatchObject({ type: 'mentioned_message', is_read: false });
+    socket.close();
+  });
+});

@@ -53,6 +53,20 @@ test.describe('application shell', () => {
     expect(logged).toEqual(['uncaught-e2e-marker']);
   });
 
+  test('publishes no source map with the page', async ({ page, request }) => {
+    await page.goto('/');
+    const scripts = await page
+      .locator('script[src]')
+      .evaluateAll((nodes) => nodes.map((node) => (node as HTMLScriptElement).src));
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const script of scripts) {
+      const answer = await request.get(script);
+      expect(answer.ok()).toBe(true);
+      expect(await answer.text()).not.toContain('sourceMappingURL');
+      expect((await request.get(`${script}.map`)).status()).toBe(404);
+    }
+  });
+
   test('opens the signed-in stack once a stored session is restored', async ({ page }) => {
     await page.addInitScript(() => {
       if (!sessionStorage.getItem('seeded')) {

@@ -143,6 +143,18 @@ test.describe('notifications sidebar on a tablet', () => {
     await expect(searchField(page)).toHaveValue('ro1023');
   });
 
+  test('a message pill switches the open sidebar to the messages panel', async ({ page }) => {
+    await openJobsOf(page);
+    await pill(page, 'notifications').click();
+    await expectPanelAt(page, 450);
+    await pill(page, 'internal').click();
+    await expect(page.getByTestId('messages-sidebar')).toBeVisible();
+    await expect(page.getByTestId('notifications-sidebar')).toHaveCount(0);
+    await expect(pill(page, 'internal')).toHaveAttribute('aria-expanded', 'true');
+    await expect(pill(page, 'notifications')).toHaveAttribute('aria-expanded', 'false');
+    await expectPanelAt(page, 450);
+  });
+
   test('without internal messaging shows only the notifications pill', async ({ page }) => {
     await signIn(page, 'service@lakeside.example');
     await page.getByTestId('technician-row-111').click();
@@ -196,4 +208,20 @@ test.describe('sidebar geometry', () => {
       });
     });
   }
+});
+
+test.describe('a resized window', () => {
+  test.use({ viewport: TABLET, screen: TABLET });
+
+  test('moves the open sidebar to the new width and keeps it open', async ({ page }) => {
+    await openJobsOf(page);
+    await pill(page, 'notifications').click();
+    await expectPanelAt(page, 450);
+    await page.setViewportSize({ width: 900, height: 800 });
+    // Two thirds of 900 is 600: the pills at 300 to 350, the panel from 350 to the edge.
+    await expectPanelAt(page, 350);
+    const area = await box(panelArea(page));
+    expect(Math.round(area.x + area.width)).toBe(900);
+    await expect(pill(page, 'notifications')).toHaveAttribute('aria-expanded', 'true');
+  });
 });

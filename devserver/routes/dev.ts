@@ -1,7 +1,8 @@
 import type { FastifyPluginCallback, FastifyRequest } from 'fastify';
 import type { DevContext } from '../context';
 import { parseFaultSetting } from '../faults';
-import { fail, originOf, pathOf, queryText, sendErrors } from '../http';
+import { fail, originOf, parseId, pathOf, queryText, sendErrors } from '../http';
+import type { StoredObject, Upload } from '../uploads';
 import { isFixtures } from '../settings';
 import { registerDevSidebarRoutes } from './devSidebar';
 import { registerErrorReportRoutes } from './errorReports';
@@ -72,9 +73,54 @@ export function devRoutes(context: DevContext): FastifyPluginCallback {
       requests: context.requests.list(queryText(request, 'path')),
     }));
 
+    dev.get('/uploads', () => ({
+      uploads: context.uploads.list().map((upload) => describeUpload(context, upload)),
+    }));
+    dev.get<{ Params: { assetId: string; object: string } }>(
+      '/uploads/:assetId/:object',
+      (request, reply) => {
+        const assetId = parseId(request.params.assetId);
+        const upload = assetId === null ? undefined : context.uploads.byAssetId(assetId);
+        const { object } = request.params;
+        const bytes =
+          upload && object === 'video'
+            ? context.uploads.assembled(upload)
+            : upload && object === 'preview'
+              ? (upload.preview?.bytes ?? null)
+              : null;
+        if (!bytes) return fail(reply, 404, 'No such object');
+        reply.type(object === 'video' ? 'video/mp4' : 'image/jpeg');
+        return bytes;
+      },
+    );
+
     registerErrorReportRoutes(dev, context);
     registerDevSidebarRoutes(dev, context);
     // Real-time publishing, uploads and messenger helpers register here too.
     done();
+  };
+}
+
+const objectFacts = (stored: StoredObject | null) =>
+  stored ? { size: stored.bytes.length, etag: stored.etag } : null;
+
+/** What a test needs to know of an upload; the bytes are fetched apart. */
+function describeUpload(context: DevContext, upload: Upload) {
+  return {
+    asset_id: upload.assetId,
+    upload_id: upload.uploadId,
+    job_id: upload.jobId,
+    technician_id: upload.technicianId,
+    part_count: upload.partCount,
+    overall_severity: upload.overallSeverity,
+    parts: [...upload.parts.entries()]
+      .sort(([a], [b]) => a - b)
+      .map(([partNumber, stored]) => ({ part_number: partNumber, ...objectFacts(stored) })),
+    video: objectFacts(upload.video),
+    preview: objectFacts(upload.preview),
+    storage_answers: upload.answers,
+    completed: upload.completed,
+    finalised: upload.finalised,
+    assembled_size: context.uploads.assembled(upload)?.length ?? null,
   };
 }

@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { AlertHost } from '#/ui/alerts';
+import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppNavigator } from './navigation/AppNavigator';
 import '#/i18n/i18nSetup';
 import { globalErrorHandler } from '#/platform/globalErrorHandler';
@@ -31,7 +32,9 @@ export function App() {
       <Provider store={store}>
         <PortalProvider>
           <SafeAreaProvider>
-            <AppNavigator />
+            <AppErrorBoundary>
+              <AppNavigator />
+            </AppErrorBoundary>
             <AlertHost />
           </SafeAreaProvider>
         </PortalProvider>

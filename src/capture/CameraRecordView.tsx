@@ -3,6 +3,7 @@ import { ScrollView, View, type ScrollViewInstance } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { errorReport, errorReporter, formatErrorReport } from '#/api';
+import { useScrollLock, VideoTrimmingContainer } from '#/upload';
 import { camera, type CameraError, type CameraHandle } from '#/platform/camera';
 
 import type { CameraRecordViewProps, RecommendedOperation } from './cameraRecordViewTypes';
@@ -12,7 +13,7 @@ import { RecordedVideoActions } from './RecordedVideoActions';
 import { RecordedVideoPlayer } from './RecordedVideoPlayer';
 import { RecorderSquareFrame } from './RecorderSquareFrame';
 import { RecordingController } from './RecordingController';
-import { RecommendedOperationsPanelSlot, VideoTrimmingContainerSlot } from './recordViewSlots';
+import { RecommendedOperationsPanel } from './recommendedOperations/RecommendedOperationsPanel';
 
 const NO_OPERATIONS: RecommendedOperation[] = [];
 export const CAMERA_ERROR_MESSAGE = 'Camera error';
@@ -43,6 +44,8 @@ export function CameraRecordView({
 }: CameraRecordViewProps) {
   const cameraRef = useRef<CameraHandle>(null);
   const scrollViewRef = useRef<ScrollViewInstance>(null);
+  // The trimming timeline switches scrolling off while it is touched.
+  const { isScrollEnabled, scrollLockRef } = useScrollLock();
   const { isTorchOn, isRecording, isPaused, cameraRollVideoPath, overallSeverity, isTrimming } =
     cameraRollState;
   const hasClip = cameraRollVideoPath !== null;
@@ -55,12 +58,12 @@ export function CameraRecordView({
   const renderVideoSquare = () => {
     if (cameraRollVideoPath !== null) {
       return isTrimming ? (
-        <VideoTrimmingContainerSlot
+        <VideoTrimmingContainer
           dispatch={dispatch}
           cameraRollVideoPath={cameraRollVideoPath}
           isAndroid={isAndroid}
           cameraOrientation={cameraOrientation}
-          scrollViewRef={scrollViewRef}
+          scrollViewRef={scrollLockRef}
         />
       ) : (
         <RecordedVideoPlayer
@@ -93,7 +96,7 @@ export function CameraRecordView({
           </View>
         ) : null}
         {isTablet && hasOperations ? (
-          <RecommendedOperationsPanelSlot
+          <RecommendedOperationsPanel
             recommendedOperations={recommendedOperations}
             isRecording={isRecording}
             isTablet={isTablet}
@@ -105,7 +108,7 @@ export function CameraRecordView({
 
   return (
     <SafeAreaView edges={['bottom']} style={styles.container} testID="camera-record-view">
-      <ScrollView ref={scrollViewRef} style={styles.scrollView}>
+      <ScrollView ref={scrollViewRef} style={styles.scrollView} scrollEnabled={isScrollEnabled}>
         <View style={isTrimming ? styles.videoContainerTrimming : styles.videoContainer}>
           {renderVideoSquare()}
         </View>
@@ -135,7 +138,7 @@ export function CameraRecordView({
         </View>
       </ScrollView>
       {!isTablet && !hasClip && hasOperations ? (
-        <RecommendedOperationsPanelSlot
+        <RecommendedOperationsPanel
           recommendedOperations={recommendedOperations}
           isRecording={isRecording}
           isTablet={isTablet}

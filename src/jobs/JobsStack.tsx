@@ -12,6 +12,7 @@ import { RecordVideoRoute } from '#/capture';
 import { TechniciansScreen } from '#/session';
 import { ScreenHeader } from '#/ui/uiKit';
 import { JobsScreen } from './JobsScreen';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { useJobsScreenSession } from './useJobsScreenSession';
 
 const Stack = createStackNavigator<JobsStackParamList>();
@@ -26,7 +27,19 @@ export function JobsStack() {
   );
 
   return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={{ headerShown: false }}
+      screenLayout={({ children, route }) => (
+        <ScreenErrorBoundary
+          onBackToTechnicians={
+            route.name === TECHNICIANS_ROUTE ? undefined : handleNavigateTechnicianList
+          }
+        >
+          {children}
+        </ScreenErrorBoundary>
+      )}
+    >
       <Stack.Screen
         name={TECHNICIANS_ROUTE}
         component={TechniciansScreen}

@@ -89,7 +89,8 @@ export function* fetchJobsFlow(): SagaIterator {
 
     const failedJobs = jobs.filter((job) => {
       const entry = recordJobs[String(job.id)];
-      return entry !== undefined && !entry.isUploading;
+      // An upload the technician cancelled starts again only by hand.
+      return entry !== undefined && !entry.isUploading && !entry.isCancelled;
     });
     yield all(failedJobs.map((job) => put(uploadVideoManual({ jobId: job.id }))));
   } catch {

@@ -250,6 +250,40 @@ describe('messenger flows: mark read', () => {
   });
 });
 
+describe('messenger flows: results without a request', () => {
+  it('a shop-notes send ends with an empty success; a mark-read of no type succeeds unasked', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const { store, actions } = startStore();
+      api.server.reply('POST', 'shop_notes/3001', { status: 201, body: {} });
+      store.dispatch(
+        sendConversationMessageAction({
+          type: 'shop_notes',
+          data: { content: 'x', attachment: '', attachmentType: null },
+          jobId: 3001,
+          receiverId: null,
+        }),
+      );
+      store.dispatch(markConversationAsReadAction({ type: null, jobId: null, receiverId: null }));
+      await vi.advanceTimersByTimeAsync(2000);
+      await vi.waitFor(() =>
+        expect(actions.filter((a) => a.type === SEND_CONVERSATION_MESSAGE_SUCCESS)).toEqual([
+          { type: SEND_CONVERSATION_MESSAGE_SUCCESS, payload: {} },
+        ]),
+      );
+      expect(actions.filter((a) => a.type === MARK_CONVERSATION_AS_READ_SUCCESS)).toEqual([
+        {
+          type: MARK_CONVERSATION_AS_READ_SUCCESS,
+          payload: { type: null, jobId: null, receiverId: null },
+        },
+      ]);
+      expect(api.server.requests.map((r) => r.path)).toEqual(['shop_notes/3001']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('messenger flows: the conversation channel', () => {
   const event = (senderId: number) => ({
     message: wireMessage(9, senderId, '2024-05-14T09:40:00.000Z'),

@@ -4,10 +4,12 @@ import { errorReporter } from '#/api';
 
 type Schema = v.GenericSchema;
 
+/** Where the first mismatch is and what was expected there; never the value found. */
 function describe(issues: readonly v.BaseIssue<unknown>[]): string {
   const [issue] = issues;
-  const path = v.getDotPath(issue);
-  return path ? `${path}: ${issue.message}` : issue.message;
+  const path = v.getDotPath(issue) ?? '(record)';
+  if (issue.received === 'undefined') return `${path}: missing`;
+  return `${path}: expected ${issue.expected ?? issue.type}`;
 }
 
 function reportLeftOut(kind: string, leftOut: number, issue: string): void {

@@ -111,6 +111,56 @@ describe('sidebarMessages: lists', () => {
   });
 });
 
+describe('sidebarMessages: internal messages in real time', () => {
+  const internal = (senderId: number, extra: Partial<RealtimeConversationMessage> = {}) =>
+    pusherSendConversationMessageAction({
+      message: { ...message(60, senderId, '2024-05-14T10:00:30.000Z'), content: 'hey' },
+      receiverIds: [101],
+      conversation: { userId: 201, latestMessageBody: 'hey', name: 'Sam' },
+      type: 'internal',
+      userId: 101,
+      ...extra,
+    });
+  const held = loadInternalListSuccessAction({
+    conversations: [{ userId: 201, latestMessageBody: 'old', unreadMessagesCount: 1 }],
+  });
+
+  it('updates the colleague entry, counts another person and opens nothing else', () => {
+    const state = run([
+      held,
+      selectConversationAction({ type: 'internal', jobId: null, receiverId: 202 }),
+      internal(201),
+      internal(101),
+    ]);
+    expect(plain(state.get('conversationInternalList'))).toEqual([
+      {
+        userId: 201,
+        latestMessageBody: 'hey',
+        latestMessageDate: '2024-05-14T10:00:30.000Z',
+        unreadMessagesCount: 2,
+      },
+    ]);
+    expect(state.get('conversationInternalCounter')).toBe(1);
+    expect(state.get('conversation').get('messages')).toEqual([]);
+  });
+
+  it('adds a new colleague once, and to the open conversation with that colleague', () => {
+    const other = {
+      conversation: { userId: 203, latestMessageBody: 'hey', name: 'Morgan' },
+    } as Partial<RealtimeConversationMessage>;
+    const state = run([
+      held,
+      selectConversationAction({ type: 'internal', jobId: null, receiverId: 203 }),
+      internal(203, other),
+      internal(203, other),
+    ]);
+    expect(
+      plain<{ userId: number }[]>(state.get('conversationInternalList')).map((e) => e.userId),
+    ).toEqual([201, 203]);
+    expect(state.get('conversation').get('messages')).toHaveLength(2);
+  });
+});
+
 describe('sidebarMessages: the open conversation', () => {
   const open = (jobId = 12) => [
     selectConversationAction({ type: 'shop_notes', jobId, receiverId: null }),

@@ -32,14 +32,15 @@ const JUST_OPENED = 1e-6;
 
 export const sidebarLayerStyles = StyleSheet.create({
   // Clips the part of the layer that lies beyond the window's right edge, and lets touches
-  // outside the pills and the panel through to the screen.
+  // outside the pills and the panel through to the screen. "clip", unlike "hidden", makes no
+  // scroll container, so focusing the search field can never scroll the layer sideways.
   host: {
     position: 'absolute',
     top: 0,
     right: 0,
     bottom: 0,
     left: 0,
-    overflow: 'hidden',
+    overflow: 'clip' as 'hidden',
     pointerEvents: 'box-none',
   },
   animatedContainer: {

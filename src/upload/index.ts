@@ -19,3 +19,6 @@ export {
   type StoredRecordSlice,
 } from './recordPersistence';
 export { useCompressVideo, type HandedOverClip } from './useCompressVideo';
+export { TrimButtonContainer } from './trimming/TrimButtonContainer';
+export { VideoTrimmingContainer } from './trimming/VideoTrimmingContainer';
+export { useScrollLock, type ScrollLock } from './trimming/scrollLock';

@@ -201,7 +201,7 @@ describe('generateTrimmingFrames', () => {
   });
 });
 
-describe('on real video (Debian FFmpeg)', () => {
+describe('on real video (Debian FFmpeg)', { timeout: 60_000 }, () => {
   let media: Awaited<ReturnType<typeof nodeMedia>>;
 
   beforeAll(async () => {

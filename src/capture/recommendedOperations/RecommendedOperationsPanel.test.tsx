@@ -3,10 +3,8 @@ import '#/i18n/i18nSetup';
 import { fireEvent, render, screen } from '@testing-library/react';
 
 import { colors } from '#/ui/theme';
-import {
-  RecommendedOperationsPanel,
-  type RecommendedOperation,
-} from './RecommendedOperationsPanel';
+import type { RecommendedOperation } from '../cameraRecordViewTypes';
+import { RecommendedOperationsPanel } from './RecommendedOperationsPanel';
 
 /** The computed form of a `#rrggbb` palette colour. */
 const rgb = (hex: string) => {

@@ -4,14 +4,9 @@ import { Pressable, Text, View } from 'react-native';
 
 import { ChevronRightIcon } from '#/ui/icons';
 import { colors } from '#/ui/theme';
+import type { RecommendedOperation } from '../cameraRecordViewTypes';
 import { CollapsibleRegion } from './CollapsibleRegion';
 import { recommendedOperationsPanelStyles as styles } from './recommendedOperationsPanelStyles';
-
-/** An operation recommended for the vehicle, as the panel shows it. */
-export type RecommendedOperation = {
-  category: string;
-  label: string;
-};
 
 /** The categories that colour an operation's dot; any other shows no dot colour. */
 export const RECOMMENDATION_CATEGORIES = {

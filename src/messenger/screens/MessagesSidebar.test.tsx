@@ -227,6 +227,28 @@ describe('an open conversation', () => {
     expect(panel.marks()).toHaveLength(2);
   });
 
+  it('is loaded again under the overlay when the panel is shown again with it still selected', async () => {
+    serveConversation();
+    const panel = await openJob3001();
+    await screen.findByTestId('conversation-view');
+    panel.unmount();
+
+    const held = api.server.hold('GET', 'shop_notes/3001');
+    render(
+      <Provider store={panel.store}>
+        <MessagesSidebar testID="messages-sidebar" />
+      </Provider>,
+    );
+    expect(screen.getByTestId('conversation-view-loading')).toBeTruthy();
+    expect(screen.queryByTestId('conversation-view')).toBeNull();
+    await held.received;
+    held.release({
+      body: { messages: [wireMessage(1, 101)], meta: { first_unread_message_id: null } },
+    });
+    await screen.findByTestId('conversation-view');
+    expect(panel.types().filter((type) => type === LOAD_CONVERSATION)).toHaveLength(2);
+  });
+
   it('goes back to the list without asking for it again', async () => {
     serveConversation();
     const panel = await openJob3001();

@@ -36,10 +36,11 @@ describe('web cookie store', () => {
       isCleared = true;
     });
 
-    await settle();
-    expect(server.requests.map(({ method, url }) => `${method} ${url}`)).toEqual([
-      'DELETE /api/v1/session',
-    ]);
+    await vi.waitFor(() =>
+      expect(server.requests.map(({ method, url }) => `${method} ${url}`)).toEqual([
+        'DELETE /api/v1/session',
+      ]),
+    );
     expect(isCleared).toBe(false);
 
     answerHeld();
@@ -55,9 +56,9 @@ describe('web cookie store', () => {
     void store.whenCleared().then(() => {
       isCleared = true;
     });
-    await settle();
+    await vi.waitFor(() => expect(held).toHaveLength(1));
     void store.clearAll();
-    await settle();
+    await vi.waitFor(() => expect(held).toHaveLength(2));
 
     held.shift()?.writeHead(204).end();
     await settle();
@@ -83,7 +84,7 @@ describe('web cookie store', () => {
     void store.whenCleared().then(() => {
       isCleared = true;
     });
-    await settle();
+    await vi.waitFor(() => expect(held).toHaveLength(1));
     expect(isCleared).toBe(false);
     const [pending] = held;
     const closed = new Promise((resolve) => pending.on('close', resolve));

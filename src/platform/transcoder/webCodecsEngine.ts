@@ -143,7 +143,12 @@ async function thumbnailsOf(
   if (!track || !(await track.canDecode())) return FAILED;
   const rect = evenRect(job.crop);
   const width = Math.round((rect.width! * job.height) / rect.height!);
-  const timestamps = Array.from({ length: job.count }, (_, index) => index * job.interval);
+  // A recording's first picture can come a little after 0; a sample asked for before it would
+  // be missing, so the first thumbnail takes that first picture.
+  const firstTimestamp = await track.getFirstTimestamp();
+  const timestamps = Array.from({ length: job.count }, (_, index) =>
+    Math.max(firstTimestamp, index * job.interval),
+  );
   const sink = new VideoSampleSink(track);
   const outputs: string[] = [];
   for await (const sample of sink.samplesAtTimestamps(timestamps)) {

@@ -93,11 +93,7 @@ function NotificationItemRow({
   if (!title) return null;
 
   return (
-    <TouchableOpacity
-      testID={`notification-row-${id}`}
-      activeOpacity={0.7}
-      onPress={handlePress}
-    >
+    <TouchableOpacity testID={`notification-row-${id}`} activeOpacity={0.7} onPress={handlePress}>
       <View style={styles.frame}>
         <View
           testID="notification-icon-box"

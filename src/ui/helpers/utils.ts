@@ -3,5 +3,5 @@
 // index, which would load its store and flows with every helper.
 export * from '#/sidebar/presentation/icons';
 export * as icons from '#/sidebar/presentation/icons';
-export { getNotificationPresentation } from '#/sidebar/presentation/getNotificationPresentation';
+export * from '#/sidebar/presentation/getNotificationPresentation';
 export { formatMessageDate } from './formatMessageDate';

@@ -1,11 +1,9 @@
-import { Dimensions, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+// The module itself, not the feature's door: this size is read while the module loads.
+import { VIDEO_PLAYER_SIZE } from '#/capture/recordedVideoPlayerStyles';
 import { colors } from '#/ui/theme';
-
-// Stand-ins until the clip player's and the video processing modules are in place.
-const { width, height } = Dimensions.get('window');
-const VIDEO_PLAYER_SIZE = Math.min(width, height);
-const FRAME_HEIGHT = 60;
+import { FRAME_HEIGHT } from '../videoProcessing';
 
 /** How much narrower the timeline is than the player; it starts half of this from the left. */
 export const FRAMES_BOX_OFFSET = 80;

@@ -86,6 +86,9 @@ export function MessageComposer({ conversation }: MessageComposerProps) {
     [content, keyword, setContent],
   );
 
+  // The browser reports a text area's height only while it is typed in and never below the
+  // height it has, so an emptied input goes back to its natural height.
+  const areaHeight = content === '' ? undefined : inputHeight;
   const isAttached = values.attachment.attachmentName !== '';
   const isSendDisabled = Boolean(isSending) || !hasSomethingToSend(values);
   const placeholder = `${t('typeHere')} ${type === SHOP_NOTES_TAB_TYPE ? t('tagUserWithAtSign') : ''}`;
@@ -110,7 +113,7 @@ export function MessageComposer({ conversation }: MessageComposerProps) {
         >
           <AttachIcon size={24} color={ATTACH_COLOR} />
         </Pressable>
-        <View style={[styles.inputContainer, inputHeight !== undefined && { height: inputHeight }]}>
+        <View style={[styles.inputContainer, areaHeight !== undefined && { height: areaHeight }]}>
           <MentionSuggestions
             suggestions={forMentions}
             keyword={keyword ? keyword.keyword : null}
@@ -125,6 +128,7 @@ export function MessageComposer({ conversation }: MessageComposerProps) {
             onContentSizeChange={handleContentSizeChange}
             placeholder={placeholder}
             multiline
+            rows={1}
             autoCapitalize="sentences"
           />
         </View>

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useLayoutEffect } from 'react';
 import { View } from 'react-native';
 
 import { LoadingOverlay } from '#/ui/LoadingOverlay';
@@ -22,7 +22,8 @@ export function ConversationView({ conversation, activeTab }: ConversationViewPr
   const hasIdentity =
     (jobId !== null && jobId !== undefined) || (receiverId !== null && receiverId !== undefined);
 
-  useEffect(() => {
+  // Before the first paint, so that a conversation shown again never flashes its old messages.
+  useLayoutEffect(() => {
     if (hasIdentity) loadConversation();
   }, [jobId, receiverId, hasIdentity, loadConversation]);
 
