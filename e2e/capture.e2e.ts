@@ -313,3 +313,28 @@ test.describe('record video: limits, leaving and failures', () => {
     await expect(orientation()).toHaveAttribute('data-orientation', 'landscape-left');
   });
 });
+
+test.describe('record video on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the review rows fit the width of the screen', async ({ page }) => {
+    await openRecordVideo(page, NO_VIDEO_RO);
+    await expectLivePicture(page);
+    await recordButton(page).click();
+    await expect(countdown(page)).toHaveText('03:59');
+    await page.getByTestId('record-done-button').click();
+    await expect(page.getByTestId('video-player')).toBeVisible();
+    for (const testId of [
+      'video-player',
+      'severity-option-low',
+      'severity-option-high',
+      'record-again-button',
+      'send-button',
+    ]) {
+      const box = await page.getByTestId(testId).boundingBox();
+      expect(box, testId).not.toBeNull();
+      expect(box!.x, testId).toBeGreaterThanOrEqual(0);
+      expect(box!.x + box!.width, testId).toBeLessThanOrEqual(390);
+    }
+  });
+});
