@@ -6,6 +6,7 @@ import { renderAvatar } from './png';
 import type { RequestLog } from './requestLog';
 import { createRequestLog } from './requestLog';
 import { sampleUsers } from './sampleData';
+import type { JobOptions } from './sampleJobs';
 import type { SessionStore } from './sessions';
 import { createSessionStore } from './sessions';
 import type { DevSettings, Fixtures } from './settings';
@@ -23,7 +24,7 @@ export type DevContext = {
   /** PNG bytes by file name, drawn once at start-up. */
   avatars: ReadonlyMap<string, Buffer>;
   /** Back to the sample data with nothing signed in, reported, faulted or logged. */
-  reset(fixtures: Fixtures): void;
+  reset(fixtures: Fixtures, options?: JobOptions): void;
 };
 
 function drawAvatars(): Map<string, Buffer> {
@@ -46,8 +47,8 @@ export function createContext(settings: DevSettings): DevContext {
     requests: createRequestLog(),
     reports: createReportStore(),
     avatars: drawAvatars(),
-    reset(fixtures) {
-      context.data.reset(fixtures);
+    reset(fixtures, options) {
+      context.data.reset(fixtures, options);
       context.sessions.clear();
       context.faults.clear();
       context.requests.clear();
