@@ -1,10 +1,17 @@
 /// <reference types="vitest/config" />
+import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 
 const isVitest = Boolean(process.env.VITEST);
 const src = fileURLToPath(new URL('./src', import.meta.url));
+const interactionManagerShim = fileURLToPath(
+  new URL('./src/app/navigation/interactionManager.ts', import.meta.url),
+);
 
 const extensions = [
   '.web.tsx',
@@ -19,7 +26,10 @@ const extensions = [
   '.json',
 ];
 
-/** react-native-svg loads an Android-only sound module on import; the web has no use for it. */
+/**
+ * react-native-svg loads an Android-only sound module on import, which the web has no use for;
+ * the stack navigator reads `InteractionManager` from where react-native-web no longer has it.
+ */
 function stubNativeOnlyModules(): Plugin {
   return {
     name: 'stub-native-only-modules',
@@ -28,7 +38,57 @@ function stubNativeOnlyModules(): Plugin {
       if (/react-native-svg[\\/].*fabric[\\/]NativeSvgSoundModule\.js$/.test(id)) {
         return 'export default null;';
       }
+      // react-native-web 0.22 lacks the export the stack navigator reads its manager from.
+      if (/@react-navigation[\\/]stack[\\/].*views[\\/]InteractionManager\.js$/.test(id)) {
+        return `export { InteractionManager } from ${JSON.stringify(interactionManagerShim)};`;
+      }
       return null;
+    },
+  };
+}
+
+const gzipAsync = promisify(gzip);
+const brotliAsync = promisify(brotliCompress);
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|wasm|txt)$/;
+/** Below this, compression saves less than the header costs. */
+const MIN_COMPRESS_BYTES = 1024;
+/** Above this, brotli's best level takes too long for the little it adds. */
+const BROTLI_BEST_MAX_BYTES = 2 * 1024 * 1024;
+
+/**
+ * Writes `.br` and `.gz` beside each built text file, which the development server sends to
+ * clients that take them; a phone's network is where the bytes count.
+ */
+function precompress(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    async writeBundle() {
+      const files = (await readdir(outDir, { recursive: true }))
+        .map(String)
+        .filter((file) => COMPRESSIBLE.test(file));
+      await Promise.all(
+        files.map(async (file) => {
+          const path = join(outDir, file);
+          if ((await stat(path)).size < MIN_COMPRESS_BYTES) return;
+          const bytes = await readFile(path);
+          const quality = bytes.length <= BROTLI_BEST_MAX_BYTES ? zlib.BROTLI_MAX_QUALITY : 5;
+          const [gzipped, brotli] = await Promise.all([
+            gzipAsync(bytes, { level: 9 }),
+            brotliAsync(bytes, {
+              params: {
+                [zlib.BROTLI_PARAM_QUALITY]: quality,
+                [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+              },
+            }),
+          ]);
+          await Promise.all([writeFile(`${path}.gz`, gzipped), writeFile(`${path}.br`, brotli)]);
+        }),
+      );
     },
   };
 }
@@ -43,7 +103,7 @@ const alias = [
 ];
 
 export default defineConfig({
-  plugins: [stubNativeOnlyModules(), react()],
+  plugins: [stubNativeOnlyModules(), react(), precompress()],
   define: {
     global: 'globalThis',
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),

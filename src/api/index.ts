@@ -2,7 +2,7 @@ export { apiClient, isApiError } from './apiClient';
 export { SERVICE_TECHNICIAN_FILTER, endpoints, tokenRefreshPath } from './endpoints';
 export { errorReport } from './errorReportPayloads';
 export type { FailureReportExtra, UncaughtErrorReportExtra } from './errorReportPayloads';
-export { errorReporter } from './errorReporter';
+export { errorReporter, preloadReportClient } from './errorReporter';
 export type { ReportLevel } from './errorReporter';
 export { formatErrorReport, getDeviceInfo } from './errorReports';
 export type { DeviceInfo, ErrorReport, ReportedAnswer, ReportedFailure } from './errorReports';

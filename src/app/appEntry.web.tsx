@@ -1,5 +1,5 @@
-// The gesture service comes before any other part of the application.
-import 'react-native-gesture-handler';
+// The gesture library starts with the signed-in stack, the first screens that use gestures;
+// the root here holds only its root view.
 import { AppRegistry } from 'react-native-web';
 
 import { App } from './App';
