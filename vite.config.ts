@@ -93,6 +93,30 @@ function precompress(): Plugin {
   };
 }
 
+const nodeModule = (names: string) => new RegExp(`node_modules[\\\\/](${names})[\\\\/]`);
+
+/** Libraries the sign-in screen loads, by kind; the rest goes with the chunk that uses it. */
+const vendorChunks = [
+  { name: 'react', test: nodeModule('react|react-dom|scheduler') },
+  {
+    name: 'react-native-web',
+    test: nodeModule('react-native-web|@react-native|inline-style-prefixer|styleq|css-in-js-utils'),
+  },
+  {
+    name: 'navigation',
+    test: nodeModule(
+      '@react-navigation|react-native-screens|react-native-safe-area-context|color|color-string|color-convert|color-name|simple-swizzle|is-arrayish|nanoid|use-latest-callback|use-sync-external-store|query-string|decode-uri-component|filter-obj|split-on-first|escape-string-regexp|react-is',
+    ),
+  },
+  {
+    name: 'state',
+    test: nodeModule(
+      'redux|redux-saga|@redux-saga|redux-immutable|immutable|reselect|react-redux|@babel',
+    ),
+  },
+  { name: 'i18n', test: nodeModule('i18next|react-i18next|html-parse-stringify|void-elements') },
+];
+
 const alias = [
   { find: /^#\//, replacement: `${src}/` },
   { find: /^react-native$/, replacement: 'react-native-web' },
@@ -123,6 +147,13 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: true,
     chunkSizeWarningLimit: 4096,
+    rolldownOptions: {
+      output: {
+        // The libraries apart from the application's code, in a few chunks: they download and
+        // compile side by side, and stay cached across releases of the application.
+        codeSplitting: { groups: vendorChunks },
+      },
+    },
   },
   server: {
     port: 5173,

@@ -3,8 +3,11 @@ import { join } from 'node:path';
 
 import { REPO_ROOT } from '../devserver/settings';
 
-/** Production build of the application, apart from `dist` so a running server keeps its files. */
-export const APP_DIST = join(REPO_ROOT, 'dist-bench');
+/**
+ * Production build of the application, apart from `dist` so a running server keeps its files;
+ * BENCH_APP_DIST (with BENCH_SKIP_BUILD=1) measures another one, such as a build of an older commit.
+ */
+export const APP_DIST = process.env.BENCH_APP_DIST ?? join(REPO_ROOT, 'dist-bench');
 /** The bare react-native-web page, built by the same Vite. */
 export const BARE_DIST = join(REPO_ROOT, 'dist-bench-bare');
 
@@ -26,9 +29,12 @@ function viteBuild(args: string[]): Promise<void> {
   });
 }
 
-function once<T>(make: () => Promise<T>): () => Promise<T> {
-  let pending: Promise<T> | undefined;
-  return () => (pending ??= make());
+/** BENCH_SKIP_BUILD=1 measures the builds already in place, e.g. one made from an older commit. */
+const skipBuild = process.env.BENCH_SKIP_BUILD === '1';
+
+function once(make: () => Promise<void>): () => Promise<void> {
+  let pending: Promise<void> | undefined;
+  return () => (pending ??= skipBuild ? Promise.resolve() : make());
 }
 
 /** Builds each once per run, however many suites ask. */

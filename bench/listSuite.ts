@@ -13,8 +13,6 @@ const TECHNICIAN_ID = 101;
 const JOB_COUNTS = [2000, 10000];
 const WARM_UP_KEYSTROKES = 4;
 const FILTER_ROUNDS = 60;
-/** A typed character that changes which jobs show; erasing it shows them all again. */
-const FILTER_KEY = '7';
 
 const PAINTED_TARGET_MS = 30;
 const COMMIT_TARGET_MS = 16;
@@ -128,11 +126,23 @@ async function footprint(page: Page) {
   return { rows, heapMb: usedSize / 2 ** 20 };
 }
 
+/**
+ * A digit missing from the first row's RO number: typing it changes the rows on screen (some other
+ * jobs match it), and erasing it shows them all again.
+ */
+async function chooseFilterKey(page: Page): Promise<string> {
+  const firstRo = (await page.getByTestId('job-ro').first().textContent()) ?? '';
+  const digit = [...'123456789'].find((candidate) => !firstRo.includes(candidate));
+  if (!digit) throw new Error(`no digit left out of ${firstRo}`);
+  return digit;
+}
+
 async function measureList(browser: Browser, served: Served, jobCount: number) {
   const { context, page } = await openJobs(browser, served, jobCount);
   try {
+    const filterKey = await chooseFilterKey(page);
     const keys = (count: number) =>
-      Array.from({ length: count }, (_, i) => (i % 2 === 0 ? FILTER_KEY : 'Backspace'));
+      Array.from({ length: count }, (_, i) => (i % 2 === 0 ? filterKey : 'Backspace'));
     for (const key of keys(WARM_UP_KEYSTROKES)) await keystroke(page, key);
 
     const strokes: Keystroke[] = [];

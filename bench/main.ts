@@ -49,7 +49,10 @@ async function main(): Promise<void> {
   for (const suite of chosen) {
     console.log(`Running ${suite.name}…`);
     try {
-      results.push({ suite: suite.name, rows: await suite.run() });
+      const rows = await suite.run();
+      results.push({ suite: suite.name, rows });
+      // Printed as each suite ends too, so a long run shows its figures as it goes.
+      printTable(rows);
     } catch (error) {
       // One broken suite still leaves the others' figures.
       console.error(`  ${suite.name} failed:`, error);
