@@ -145,7 +145,8 @@ export default defineConfig({
   },
   build: {
     outDir: 'dist',
-    sourcemap: true,
+    // Maps stay beside the build for reading reported stacks; no script links to them.
+    sourcemap: 'hidden',
     chunkSizeWarningLimit: 4096,
     rolldownOptions: {
       output: {

@@ -3,6 +3,10 @@ import { createReportStore } from './errorReports';
 import type { FaultStore } from './faults';
 import { createFaultStore } from './faults';
 import { renderAvatar } from './png';
+import type { MessengerStore } from './messengerData';
+import { createMessengerStore } from './messengerData';
+import type { RealtimeHub } from './realtime';
+import { createRealtimeHub } from './realtime';
 import type { RequestLog } from './requestLog';
 import { createRequestLog } from './requestLog';
 import { sampleUsers } from './sampleData';
@@ -12,6 +16,8 @@ import { createSessionStore } from './sessions';
 import type { DevSettings, Fixtures } from './settings';
 import type { DataStore } from './store';
 import { createDataStore } from './store';
+import type { Signer, UploadStore } from './uploads';
+import { createSigner, createUploadStore } from './uploads';
 
 /** Everything the routes share. One per server instance, so tests never see each other's state. */
 export type DevContext = {
@@ -21,6 +27,14 @@ export type DevContext = {
   faults: FaultStore;
   requests: RequestLog;
   reports: ReportStore;
+  /** Video uploads and what storage received for them. */
+  uploads: UploadStore;
+  /** Signs and checks the storage addresses. */
+  storageSigner: Signer;
+  /** Notifications and conversations of the sample users. */
+  messenger: MessengerStore;
+  /** The real-time socket endpoint and its publications. */
+  realtime: RealtimeHub;
   /** PNG bytes by file name, drawn once at start-up. */
   avatars: ReadonlyMap<string, Buffer>;
   /** Back to the sample data with nothing signed in, reported, faulted or logged. */
@@ -36,9 +50,10 @@ function drawAvatars(): Map<string, Buffer> {
 }
 
 export function createContext(settings: DevSettings): DevContext {
+  const data = createDataStore(settings.fixtures);
   const context: DevContext = {
     settings,
-    data: createDataStore(settings.fixtures),
+    data,
     sessions: createSessionStore({
       accessMs: settings.accessLifetimeMs,
       refreshMs: settings.refreshLifetimeMs,
@@ -46,6 +61,10 @@ export function createContext(settings: DevSettings): DevContext {
     faults: createFaultStore(),
     requests: createRequestLog(),
     reports: createReportStore(),
+    uploads: createUploadStore(),
+    storageSigner: createSigner(settings.storageSecret),
+    messenger: createMessengerStore(data),
+    realtime: createRealtimeHub({ key: settings.realtimeKey, secret: settings.realtimeSecret }),
     avatars: drawAvatars(),
     reset(fixtures, options) {
       context.data.reset(fixtures, options);
@@ -53,6 +72,8 @@ export function createContext(settings: DevSettings): DevContext {
       context.faults.clear();
       context.requests.clear();
       context.reports.clear();
+      context.uploads.clear();
+      context.messenger.reset();
     },
   };
   return context;

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
+import { REPORT_STORE_LIMITS, createReportStore } from './errorReports';
 import { buildDevServer } from './server';
 import { createDevClient } from './testing/devClient';
 
@@ -133,6 +134,31 @@ describe('error report sink', () => {
     expect((await send({ 'x-access-token': 'wrong' })).statusCode).toBe(403);
     expect((await send({ 'x-rollbar-access-token': 'right' })).statusCode).toBe(201);
     await strict.close();
+  });
+
+  it('keeps the newest reports only, by count', async () => {
+    const total = REPORT_STORE_LIMITS.count + 5;
+    for (let i = 1; i <= total; i += 1) await postReport({ level: 'error', n: i });
+    const kept = await reports();
+    expect(kept).toHaveLength(REPORT_STORE_LIMITS.count);
+    expect(kept[0].body).toEqual({ level: 'error', n: 6 });
+    expect(kept.at(-1)?.body).toEqual({ level: 'error', n: total });
+    expect((await postReport({ level: 'error' })).json()).toEqual({ id: total + 1 });
+  });
+
+  it('keeps the newest reports only, by size, always the last one', () => {
+    const store = createReportStore(Date.now, { count: 10, bytes: 1000 });
+    const sized = (n: number, length: number) => ({ n, text: 'x'.repeat(length) });
+    for (let n = 1; n <= 5; n += 1) store.add(sized(n, 400), []);
+    expect(store.list({}).map((report) => (report.body as { n: number }).n)).toEqual([4, 5]);
+
+    store.add(sized(6, 5000), []);
+    expect(store.list({}).map((report) => report.id)).toEqual([6]);
+    store.add(sized(7, 100), []);
+    expect(store.list({}).map((report) => report.id)).toEqual([7]);
+    store.clear();
+    for (let n = 8; n <= 9; n += 1) store.add(sized(n, 400), []);
+    expect(store.list({}).map((report) => report.id)).toEqual([8, 9]);
   });
 
   it('is emptied by reset', async () => {

@@ -35,25 +35,43 @@ export function findLeaks(body: unknown, secrets: readonly IssuedSecret[]): stri
   return [...new Set(found)];
 }
 
-export function createReportStore(now: () => number = Date.now): ReportStore {
-  let reports: StoredReport[] = [];
+/** The sink keeps the newest reports only, by count and by size, like the request log. */
+export const REPORT_STORE_LIMITS = { count: 200, bytes: 16 * 1024 * 1024 };
+
+export function createReportStore(
+  now: () => number = Date.now,
+  limits: { count: number; bytes: number } = REPORT_STORE_LIMITS,
+): ReportStore {
+  let reports: (StoredReport & { size: number })[] = [];
+  let totalSize = 0;
   let nextId = 1;
+  const strip = ({ size: _size, ...report }: StoredReport & { size: number }): StoredReport =>
+    report;
   return {
     add(body, leaks) {
+      const size = (JSON.stringify(body) ?? '').length;
       const report = { id: nextId, received_at: new Date(now()).toISOString(), body, leaks };
       nextId += 1;
-      reports.push(report);
+      reports.push({ ...report, size });
+      totalSize += size;
+      // The newest report always stays, however large: the body limit bounds it.
+      while (reports.length > 1 && (reports.length > limits.count || totalSize > limits.bytes)) {
+        totalSize -= reports.shift()?.size ?? 0;
+      }
       return report;
     },
     list({ level, since }) {
-      return reports.filter(
-        (report) =>
-          (level === undefined || reportLevel(report.body) === level) &&
-          (since === undefined || Date.parse(report.received_at) >= since),
-      );
+      return reports
+        .filter(
+          (report) =>
+            (level === undefined || reportLevel(report.body) === level) &&
+            (since === undefined || Date.parse(report.received_at) >= since),
+        )
+        .map(strip);
     },
     clear() {
       reports = [];
+      totalSize = 0;
     },
   };
 }

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { globToRegExp } from './faults';
+import { globMatcher } from './glob';
 import { buildDevServer } from './server';
 
 let app: FastifyInstance;
@@ -34,8 +34,60 @@ describe('fault switches', () => {
     ['/api/v1/jobs', '/api/v1/jobs/3001', false],
     ['/storage/*/parts/*', '/storage/uploads/upl_1/parts/2', true],
     ['/a.b', '/aXb', false],
-  ])('%s matches %s: %s', (glob, path, expected) => {
-    expect(globToRegExp(glob).test(path)).toBe(expected);
+    ['/a.b', '/a.b', true],
+    ['*', '', true],
+    ['/api/*/jobs*', '/api/v1/jobs', true],
+    ['/a*a', '/a', false],
+    ['/*b*b*', '/abcb', true],
+    ['/*b*b*', '/abc', false],
+    ['/(x)+[y]?', '/(x)+[y]?', true],
+    ['/*x*x*x*x*x*x*x*x*x*x*x*y', `/${'x'.repeat(64)}`, false],
+    ['/*x*x*x*x*x*x*x*x*x*x*x*y', `/${'x'.repeat(64)}y`, true],
+  ])('%s matches %j: %s', (glob, path, expected) => {
+    expect(globMatcher(glob)(path)).toBe(expected);
+  });
+
+  it('matches a pattern of many stars without stalling the server', async () => {
+    // Stars as `.*` backtrack: this pattern over these paths took half a second each and blocked /health meanwhile.
+    const manyStars = `/api/*${'a*'.repeat(11)}b`;
+    for (let i = 0; i < 20; i += 1) await statusOf(`/api/${'a'.repeat(26)}`);
+    await addFault({ method: 'GET', path: manyStars, status: 500 });
+
+    const started = performance.now();
+    const log = await fetch(`${origin}/dev/requests?path=${encodeURIComponent(manyStars)}`);
+    expect((await log.json()).requests).toEqual([]);
+    expect(await statusOf(`/api/${'a'.repeat(26)}`)).toBe(404);
+    expect(await statusOf('/health')).toBe(200);
+    // Far above the few milliseconds it takes, far below what backtracking took.
+    expect(performance.now() - started).toBeLessThan(2000);
+  });
+
+  it('holds a request for the delay, then lets it go on, or answers the fault', async () => {
+    await addFault({ method: 'GET', path: '/health', delayMs: 400 });
+    await addFault({ method: 'GET', path: '/api/v1/jobs', delayMs: 300, status: 503 });
+    await addFault({ method: 'GET', path: '/api/v1/technicians', delayMs: 300, drop: true });
+
+    const timed = async (pending: Promise<unknown>) => {
+      const started = performance.now();
+      const outcome = await pending.then(
+        (response) => (response as Response).status,
+        () => 'dropped',
+      );
+      return { outcome, waited: performance.now() - started };
+    };
+    const [health, jobs, technicians] = await Promise.all([
+      timed(fetch(`${origin}/health`)),
+      timed(fetch(`${origin}/api/v1/jobs`)),
+      timed(fetch(`${origin}/api/v1/technicians`)),
+    ]);
+    expect(health.outcome).toBe(200);
+    expect(health.waited).toBeGreaterThanOrEqual(390);
+    expect(jobs).toMatchObject({ outcome: 503 });
+    expect(jobs.waited).toBeGreaterThanOrEqual(290);
+    expect(technicians).toMatchObject({ outcome: 'dropped' });
+    expect(technicians.waited).toBeGreaterThanOrEqual(290);
+    // One use each: the next ones are not held.
+    expect((await timed(fetch(`${origin}/health`))).waited).toBeLessThan(300);
   });
 
   it('answers the status the given number of times, before the session check', async () => {
@@ -76,7 +128,10 @@ describe('fault switches', () => {
   it.each([
     ['no path', { status: 500 }],
     ['a relative path', { path: 'api/v1/jobs', status: 500 }],
-    ['neither status nor drop', { path: '/api/v1/jobs', status: null }],
+    ['neither status nor drop nor delay', { path: '/api/v1/jobs', status: null }],
+    ['a negative delay', { path: '/api/v1/jobs', delayMs: -1 }],
+    ['a delay that is not a number', { path: '/api/v1/jobs', delayMs: '500' }],
+    ['a delay beyond two minutes', { path: '/api/v1/jobs', delayMs: 120_001 }],
     ['an impossible status', { path: '/api/v1/jobs', status: 42 }],
     ['zero times', { path: '/api/v1/jobs', status: 500, times: 0 }],
   ])('refuses a fault with %s', async (_case, fault) => {

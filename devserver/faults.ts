@@ -1,3 +1,4 @@
+import { globMatcher, type PathMatcher } from './glob';
 import { isRecord } from './http';
 
 export type Fault = {
@@ -10,6 +11,11 @@ export type Fault = {
   status: number | null;
   /** Destroy the connection without answering. */
   drop: boolean;
+  /**
+   * Hold the request this long first (0: not at all). With neither a status nor `drop` it then
+   * goes on as usual, so a test can stall one request without changing its answer.
+   */
+  delayMs: number;
   remaining: number;
 };
 
@@ -23,63 +29,63 @@ export type FaultStore = {
   clear(): void;
 };
 
-export function globToRegExp(glob: string): RegExp {
-  const body = glob
-    .split('*')
-    .map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
-    .join('.*');
-  return new RegExp(`^${body}$`);
-}
+/** Longer than any test waits, short enough that a forgotten delay ends on its own. */
+export const MAX_DELAY_MS = 120_000;
 
 /** Reads a fault from a request body; gives the error text when it is unusable. */
 export function parseFaultSetting(body: unknown): FaultSetting | string {
   if (!isRecord(body)) return 'A fault is a JSON object';
-  const { method, path, status, drop, times } = body;
+  const { method, path, status, drop, times, delayMs } = body;
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path must start with "/"';
   if (method !== undefined && method !== null && typeof method !== 'string') {
     return 'method must be a text';
   }
   if (drop !== undefined && typeof drop !== 'boolean') return 'drop must be true or false';
   const isDrop = drop === true;
+  const delay = delayMs ?? 0;
+  if (!Number.isInteger(delay) || (delay as number) < 0 || (delay as number) > MAX_DELAY_MS) {
+    return `delayMs must be an integer from 0 to ${MAX_DELAY_MS}`;
+  }
   if (status !== undefined && status !== null) {
     if (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599) {
       return 'status must be an HTTP status';
     }
-  } else if (!isDrop) {
-    return 'a fault needs a status or drop';
+  } else if (!isDrop && delay === 0) {
+    return 'a fault needs a status, drop or delayMs';
   }
   const count = times ?? 1;
   if (!Number.isInteger(count) || (count as number) < 1) return 'times must be a positive integer';
   return {
     method: typeof method === 'string' && method !== '*' ? method.toUpperCase() : null,
     path,
-    status: isDrop ? null : (status as number),
+    status: isDrop || status === undefined || status === null ? null : (status as number),
     drop: isDrop,
+    delayMs: delay as number,
     remaining: count as number,
   };
 }
 
 export function createFaultStore(): FaultStore {
-  let faults: (Fault & { pattern: RegExp })[] = [];
+  let faults: (Fault & { matches: PathMatcher })[] = [];
   let nextId = 1;
   return {
     add(setting) {
       const fault = { id: nextId, ...setting };
       nextId += 1;
-      faults.push({ ...fault, pattern: globToRegExp(setting.path) });
+      faults.push({ ...fault, matches: globMatcher(setting.path) });
       return fault;
     },
     take(method, path) {
       const fault = faults.find(
-        (f) => (f.method === null || f.method === method) && f.pattern.test(path),
+        (f) => (f.method === null || f.method === method) && f.matches(path),
       );
       if (!fault) return null;
       fault.remaining -= 1;
       if (fault.remaining === 0) faults = faults.filter((f) => f !== fault);
-      const { pattern: _pattern, ...rest } = fault;
+      const { matches: _matches, ...rest } = fault;
       return rest;
     },
-    list: () => faults.map(({ pattern: _pattern, ...rest }) => rest),
+    list: () => faults.map(({ matches: _matches, ...rest }) => rest),
     clear() {
       faults = [];
     },

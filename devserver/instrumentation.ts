@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DevContext } from './context';
 import { pathOf, sendErrors } from './http';
 import { isLoggedPath } from './requestLog';
+import { STORAGE_CORS_HEADERS } from './routes/storage';
 
 const DEV_PREFIX = '/dev/';
 
@@ -26,16 +27,22 @@ export function installInstrumentation(app: FastifyInstance, context: DevContext
   app.addHook('onRequest', (request, reply, done) => {
     const path = pathOf(request.url);
     const fault = path.startsWith(DEV_PREFIX) ? null : context.faults.take(request.method, path);
-    if (!fault) {
-      done();
-    } else if (fault.drop) {
-      dropped.add(request);
-      if (isLoggedPath(path)) logRequest(context, request, null);
-      reply.hijack();
-      request.raw.destroy();
-    } else {
-      sendErrors(reply, fault.status ?? 500, `Injected fault ${fault.status}`);
-    }
+    const act = () => {
+      if (!fault || (!fault.drop && fault.status === null)) {
+        done();
+      } else if (fault.drop) {
+        dropped.add(request);
+        if (isLoggedPath(path)) logRequest(context, request, null);
+        reply.hijack();
+        request.raw.destroy();
+      } else {
+        // A page on another origin must be able to read the faulted status.
+        if (path.startsWith('/storage/')) void reply.headers(STORAGE_CORS_HEADERS);
+        sendErrors(reply, fault.status ?? 500, `Injected fault ${fault.status}`);
+      }
+    };
+    if (fault && fault.delayMs > 0) setTimeout(act, fault.delayMs);
+    else act();
   });
 
   app.addHook('onResponse', (request, reply, done) => {

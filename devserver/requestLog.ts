@@ -1,4 +1,4 @@
-import { globToRegExp } from './faults';
+import { globMatcher } from './glob';
 
 export type LoggedRequest = {
   at: string;
@@ -60,8 +60,8 @@ export function createRequestLog(
     },
     list(path) {
       if (path === undefined || path === '') return [...entries];
-      const pattern = globToRegExp(path);
-      return entries.filter((entry) => pattern.test(entry.path));
+      const matches = globMatcher(path);
+      return entries.filter((entry) => matches(entry.path));
     },
     clear() {
       entries = [];

@@ -402,6 +402,19 @@ describe('application files', () => {
     },
   );
 
+  it('serves the scripts but never their source maps', async () => {
+    mkdirSync(join(distDir, 'assets'));
+    writeFileSync(join(distDir, 'assets', 'index-abc.js'), 'console.log(1);');
+    writeFileSync(join(distDir, 'assets', 'index-abc.js.map'), '{"sources":["src/app/App.tsx"]}');
+
+    expect((await app.inject({ url: '/assets/index-abc.js' })).statusCode).toBe(200);
+    for (const url of ['/assets/index-abc.js.map', '/assets/index-abc.js.MAP']) {
+      const response = await app.inject({ url });
+      expect(response.statusCode).toBe(404);
+      expect(response.body).not.toContain('sources');
+    }
+  });
+
   it('says how to build when the application is missing', async () => {
     rmSync(join(distDir, 'index.html'));
     const response = await app.inject({ url: '/jobs' });

@@ -5,6 +5,8 @@ import { createContext } from './context';
 import { installInstrumentation } from './instrumentation';
 import { apiRoutes } from './routes/api';
 import { devRoutes } from './routes/dev';
+import { storageRoutes } from './routes/storage';
+import { registerAttachmentFiles } from './routes/devSidebar';
 import type { DevServerOptions } from './settings';
 import { resolveSettings } from './settings';
 import { registerStaticApp } from './staticApp';
@@ -64,6 +66,13 @@ export function buildDevServer(options: DevServerOptions = {}): FastifyInstance 
   app.get('/health', () => ({ status: 'ok' }));
   void app.register(apiRoutes(context), { prefix: '/api/v1' });
   void app.register(devRoutes(context), { prefix: '/dev' });
+  void app.register(storageRoutes(context), { prefix: '/storage' });
+  registerAttachmentFiles(app, context);
+  context.realtime.attach(app.server);
+  app.addHook('onClose', (_app, done) => {
+    context.realtime.close();
+    done();
+  });
   registerStaticApp(app, context);
   return app;
 }

@@ -24,6 +24,8 @@ export type SessionStore = {
   refresh(refreshId: string | undefined): string | null;
   /** The live access session, or null when it is missing, expired or unknown. */
   access(accessId: string | undefined): LiveSession | null;
+  /** The live grant behind a refresh credential, without issuing anything; or null. */
+  grantOf(refreshId: string | undefined): Grant | null;
   /** Ends the grant behind either cookie, with its access sessions and tokens. */
   end(accessId: string | undefined, refreshId: string | undefined): void;
   /** Binds the technician to the grant and gives its token (the same one on a repeat). */
@@ -94,6 +96,10 @@ export function createSessionStore(
       const access = accessId === undefined ? undefined : accesses.get(accessId);
       if (!access || access.expiresAt <= now() || !isLive(access.grant)) return null;
       return { accessId: accessId as string, grant: access.grant };
+    },
+    grantOf(refreshId) {
+      const grant = refreshId === undefined ? undefined : grants.get(refreshId);
+      return grant && isLive(grant) ? grant : null;
     },
     end(accessId, refreshId) {
       const viaAccess = accessId === undefined ? undefined : accesses.get(accessId)?.grant;

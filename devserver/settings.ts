@@ -1,3 +1,4 @@
+import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 export const FIXTURE_SETS = ['demo', 'edge', 'large'] as const;
@@ -30,7 +31,8 @@ export type DevServerOptions = Partial<DevSettings>;
 const MINUTE_MS = 60_000;
 const DAY_MS = 24 * 60 * MINUTE_MS;
 
-export const REPO_ROOT = fileURLToPath(new URL('..', import.meta.url));
+// Without the global URL, which a test page's environment may replace with its own.
+export const REPO_ROOT = `${resolve(dirname(fileURLToPath(import.meta.url)), '..')}/`;
 
 type Env = Record<string, string | undefined>;
 

@@ -36,6 +36,11 @@ export function builtFileHeaders(distDir: string) {
   };
 }
 
+/** Source maps stay on disk for reading stacks; publishing them would publish the sources. */
+export function isServedFile(path: string): boolean {
+  return !path.toLowerCase().endsWith('.map');
+}
+
 function isPagePath(path: string): boolean {
   const lastSegment = path.slice(path.lastIndexOf('/') + 1);
   return !NON_PAGE_PREFIXES.some((prefix) => path.startsWith(prefix)) && !lastSegment.includes('.');
@@ -56,6 +61,7 @@ export function registerStaticApp(app: FastifyInstance, context: DevContext): vo
     preCompressed: true,
     cacheControl: false,
     setHeaders: builtFileHeaders(distDir),
+    allowedPath: (path) => isServedFile(path),
   });
 
   app.get<{ Params: { file: string } }>(`${AVATAR_PATH}:file`, (request, reply) => {

@@ -27,6 +27,8 @@ export class DevServer {
     path: string;
     status?: number | null;
     drop?: boolean;
+    /** Hold the request this long first; alone, the request then goes on as usual. */
+    delayMs?: number;
     times?: number;
   }) {
     expect((await this.request.post('/dev/faults', { data: fault })).ok()).toBe(true);

@@ -24,11 +24,17 @@ test.describe('repair jobs', () => {
     await expect(page.getByTestId('job-row').filter({ hasText: 'RO10238' })).toContainText('22 X3');
 
     const search = page.getByTestId('jobs-search').locator('input');
-    // Fields are compared in lower case; the query is used as typed.
+    // Case never matters: what the rows show finds the job, and so does any other case.
     await search.fill('ro1023');
     await expect(page.getByTestId('job-row')).toHaveCount(8);
+    await search.fill('RO10233');
+    await expect(page.getByTestId('job-row')).toHaveCount(1);
+    expect(await roNumbers(page)).toEqual(['RO10233']);
     await search.fill('10233');
     expect(await roNumbers(page)).toEqual(['RO10233']);
+    await search.fill('Garcia');
+    await expect(page.getByTestId('job-row')).toHaveCount(1);
+    expect(await roNumbers(page)).toEqual(['RO10232']);
     await search.fill('garcia');
     expect(await roNumbers(page)).toEqual(['RO10232']);
     await search.fill('nobody');
@@ -58,7 +64,7 @@ test.describe('repair jobs', () => {
     await expect(page.getByTestId('header-back-label').filter({ visible: true })).toHaveText(
       'RO10233',
     );
-    await expect(page.getByTestId('record-video-ro')).toContainText('RO10233');
+    await expect(page.getByTestId('camera-view')).toBeVisible();
     await page.getByTestId('header-back-button').filter({ visible: true }).click();
     await expect(headerTitle(page)).toHaveText('Repair jobs');
   });

@@ -88,6 +88,25 @@ test.describe('sign-in and session', () => {
     await expect(page.locator(technicianRow('Ann Lee'))).toBeVisible();
   });
 
+  test('a stalled cookie clear holds the sign-in a few seconds only, and is reported', async ({
+    page,
+    devServer,
+  }) => {
+    // The clear that the sign-in form asks for gets no answer for a minute.
+    await devServer.fault({ method: 'DELETE', path: '/api/v1/session', delayMs: 60_000 });
+    const started = Date.now();
+    await signIn(page);
+    await expect(headerTitle(page)).toHaveText('Technicians', { timeout: 10_000 });
+    expect(Date.now() - started).toBeGreaterThan(3000);
+    await expect(page.locator(technicianRow('Ann Lee'))).toBeVisible();
+    await expect
+      .poll(async () => JSON.stringify(await devServer.reports()))
+      .toContain('CookieClearStalled');
+    // The given-up clear can no longer expire the new session.
+    await page.reload();
+    await expect(page.locator(technicianRow('Ann Lee'))).toBeVisible();
+  });
+
   test('reports a failed request once, without body, query, cookie or password', async ({
     page,
     devServer,

@@ -25,6 +25,9 @@ test.describe('application shell', () => {
     page,
     devServer,
   }) => {
+    // What the browser's console shows as uncaught: the report must not swallow it.
+    const logged: string[] = [];
+    page.on('pageerror', (error) => logged.push(error.message));
     await page.goto('/');
     await expect(page.getByTestId('sign-in-button')).toBeVisible();
     await page.evaluate(() => {
@@ -47,6 +50,21 @@ test.describe('application shell', () => {
     expect(reports).toHaveLength(1);
     expect(JSON.stringify(reports[0].body)).toContain('"isFatal":true');
     expect(reports[0].leaks).toEqual([]);
+    expect(logged).toEqual(['uncaught-e2e-marker']);
+  });
+
+  test('publishes no source map with the page', async ({ page, request }) => {
+    await page.goto('/');
+    const scripts = await page
+      .locator('script[src]')
+      .evaluateAll((nodes) => nodes.map((node) => (node as HTMLScriptElement).src));
+    expect(scripts.length).toBeGreaterThan(0);
+    for (const script of scripts) {
+      const answer = await request.get(script);
+      expect(answer.ok()).toBe(true);
+      expect(await answer.text()).not.toContain('sourceMappingURL');
+      expect((await request.get(`${script}.map`)).status()).toBe(404);
+    }
   });
 
   test('opens the signed-in stack once a stored session is restored', async ({ page }) => {

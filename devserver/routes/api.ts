@@ -5,7 +5,9 @@ import type { LiveSession } from '../sessions';
 import { registerDealershipRoutes } from './dealerships';
 import { registerJobRoutes } from './jobs';
 import { registerSessionRoutes } from './session';
+import { registerSidebarRoutes } from './sidebar';
 import { registerTechnicianRoutes } from './technicians';
+import { registerUploadRoutes } from './uploads';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -40,6 +42,8 @@ export function apiRoutes(context: DevContext): FastifyPluginCallback {
     registerTechnicianRoutes(api, context);
     registerDealershipRoutes(api, context);
     registerJobRoutes(api, context);
+    registerUploadRoutes(api, context);
+    registerSidebarRoutes(api, context);
     // Uploads, notifications and the messenger register here too.
     done();
   };

@@ -1,14 +1,53 @@
-import type { FastifyPluginCallback } from 'fastify';
+import type { FastifyPluginCallback, FastifyRequest } from 'fastify';
 import type { DevContext } from '../context';
 import { parseFaultSetting } from '../faults';
-import { fail, queryText } from '../http';
+import { fail, originOf, parseId, pathOf, queryText, sendErrors } from '../http';
 import { MAX_LARGE_JOB_COUNT } from '../sampleJobs';
+import type { StoredObject, Upload } from '../uploads';
 import { FIXTURE_SETS, isFixtures } from '../settings';
+import { registerDevSidebarRoutes } from './devSidebar';
 import { registerErrorReportRoutes } from './errorReports';
 
-/** Test controls under /dev: no authentication, never faulted. */
+/**
+ * Whether the browser says the request comes from another origin's page. Tests and tools send
+ * neither header; the application's own page is same-origin (also through a bundler's proxy,
+ * which keeps the Host it was asked for).
+ */
+export function isFromOtherOrigin(request: FastifyRequest): boolean {
+  const site = request.headers['sec-fetch-site'];
+  if (typeof site === 'string' && site !== 'same-origin' && site !== 'none') return true;
+  const origin = request.headers.origin;
+  if (origin === undefined) return false;
+  try {
+    return new URL(origin).origin !== new URL(originOf(request)).origin;
+  } catch {
+    // "null" (a sandboxed page or a file) and anything unreadable count as foreign.
+    return true;
+  }
+}
+
+/** Stands for the outside reporting service, which takes reports from any page. */
+function isReportDelivery(request: FastifyRequest): boolean {
+  return (
+    (request.method === 'POST' || request.method === 'OPTIONS') &&
+    pathOf(request.url) === '/dev/error-reports'
+  );
+}
+
+/**
+ * Test controls under /dev: no authentication, never faulted, and refused to other origins'
+ * pages, which could otherwise reset the data, end sessions or read the reports.
+ */
 export function devRoutes(context: DevContext): FastifyPluginCallback {
   return (dev, _options, done) => {
+    dev.addHook('onRequest', (request, reply, next) => {
+      if (isFromOtherOrigin(request) && !isReportDelivery(request)) {
+        sendErrors(reply, 403, 'The /dev controls answer only their own origin');
+        return;
+      }
+      next();
+    });
+
     dev.post('/reset', (request, reply) => {
       const fixtures = queryText(request, 'fixtures') ?? context.settings.fixtures;
       if (!isFixtures(fixtures)) {
@@ -50,8 +89,54 @@ export function devRoutes(context: DevContext): FastifyPluginCallback {
       requests: context.requests.list(queryText(request, 'path')),
     }));
 
+    dev.get('/uploads', () => ({
+      uploads: context.uploads.list().map((upload) => describeUpload(context, upload)),
+    }));
+    dev.get<{ Params: { assetId: string; object: string } }>(
+      '/uploads/:assetId/:object',
+      (request, reply) => {
+        const assetId = parseId(request.params.assetId);
+        const upload = assetId === null ? undefined : context.uploads.byAssetId(assetId);
+        const { object } = request.params;
+        const bytes =
+          upload && object === 'video'
+            ? context.uploads.assembled(upload)
+            : upload && object === 'preview'
+              ? (upload.preview?.bytes ?? null)
+              : null;
+        if (!bytes) return fail(reply, 404, 'No such object');
+        reply.type(object === 'video' ? 'video/mp4' : 'image/jpeg');
+        return bytes;
+      },
+    );
+
     registerErrorReportRoutes(dev, context);
+    registerDevSidebarRoutes(dev, context);
     // Real-time publishing, uploads and messenger helpers register here too.
     done();
+  };
+}
+
+const objectFacts = (stored: StoredObject | null) =>
+  stored ? { size: stored.bytes.length, etag: stored.etag } : null;
+
+/** What a test needs to know of an upload; the bytes are fetched apart. */
+function describeUpload(context: DevContext, upload: Upload) {
+  return {
+    asset_id: upload.assetId,
+    upload_id: upload.uploadId,
+    job_id: upload.jobId,
+    technician_id: upload.technicianId,
+    part_count: upload.partCount,
+    overall_severity: upload.overallSeverity,
+    parts: [...upload.parts.entries()]
+      .sort(([a], [b]) => a - b)
+      .map(([partNumber, stored]) => ({ part_number: partNumber, ...objectFacts(stored) })),
+    video: objectFacts(upload.video),
+    preview: objectFacts(upload.preview),
+    storage_answers: upload.answers,
+    completed: upload.completed,
+    finalised: upload.finalised,
+    assembled_size: context.uploads.assembled(upload)?.length ?? null,
   };
 }

@@ -65,8 +65,8 @@ export function registerErrorReportRoutes(dev: FastifyInstance, context: DevCont
     return { id: report.id };
   });
 
+  // Reading and clearing stay with the sink's own origin: no CORS answer for them.
   dev.get('/error-reports', (request, reply) => {
-    allowCors(request, reply);
     const level = queryText(request, 'level') || undefined;
     const rawSince = queryText(request, 'since') || undefined;
     const since = rawSince === undefined ? undefined : parseSince(rawSince);
@@ -74,8 +74,7 @@ export function registerErrorReportRoutes(dev: FastifyInstance, context: DevCont
     return { reports: reports.list({ level, since }) };
   });
 
-  dev.delete('/error-reports', (request, reply) => {
-    allowCors(request, reply);
+  dev.delete('/error-reports', (_request, reply) => {
     reports.clear();
     reply.code(204).send();
   });

@@ -159,6 +159,30 @@ describe('wire format', () => {
   });
 });
 
+describe('a stalled cookie clear', () => {
+  it('holds requests until the wait limit only, and is reported once', async () => {
+    server.setHandler((request, response) => sendJson(response, 200, {}));
+    cookieStore.setWaitLimit(100);
+    cookieStore.holdClears();
+    void cookieStore.clearAll();
+    const pending = [apiClient.get('items/a'), apiClient.get('items/b')];
+
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(server.requests).toHaveLength(0);
+    await Promise.all(pending);
+
+    expect(paths()).toEqual([`GET ${API}/items/a`, `GET ${API}/items/b`]);
+    await vi.waitFor(() => expect(recorder.reports).toHaveLength(1));
+    expect(recorder.reports[0]).toMatchObject({
+      level: 'error',
+      args: [
+        expect.stringContaining('cookie clear'),
+        { error: { name: 'CookieClearStalled' }, deviceInfo: expect.any(Object) },
+      ],
+    });
+  });
+});
+
 describe('token refresh', () => {
   it('shares one refresh among concurrent 401s and re-sends them in refusal order, starter last', async () => {
     server.setHandler(sessionServer(200));

@@ -22,6 +22,8 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** Set when a refused request enters the refresh logic; a request is re-sent at most once. */
     isRetried?: boolean;
+    /** How many refreshes had succeeded when the request went out: the session it carried. */
+    sessionGeneration?: number;
   }
 }
 
@@ -65,24 +67,36 @@ export const apiClient = axios.create({
   transformResponse: [...asList(axios.defaults.transformResponse), camelCaseAnswer],
 });
 
-// A cookie clear asked for earlier (sign-out, the sign-in form) completes before anything is
-// sent, so it can never expire the cookies that this request's answer sets.
-apiClient.interceptors.request.use(async (config) => {
-  await cookieStore.whenCleared();
-  return config;
-});
-
 type PendingRetry = {
   config: InternalAxiosRequestConfig;
   resolve: (response: AxiosResponse) => void;
   reject: (failure: unknown) => void;
 };
 
-/** Refresh state of the whole run: idle, or one refresh in flight with the requests it owes. */
+/**
+ * Refresh state of the whole run: idle, or one refresh in flight with the requests it owes;
+ * `generation` counts the refreshes that succeeded, each of which gave a new access session.
+ */
 const refreshState = {
   isRefreshing: false,
   pendingRetries: [] as PendingRetry[],
+  generation: 0,
 };
+
+// A cookie clear asked for earlier (sign-out, the sign-in form) completes before anything is
+// sent, so it can never expire the cookies that this request's answer sets. A clear that stalls
+// holds requests a few seconds only (the cookie store gives it up), and is reported.
+apiClient.interceptors.request.use(async (config) => {
+  await cookieStore.whenCleared();
+  config.sessionGeneration = refreshState.generation;
+  return config;
+});
+
+cookieStore.onStalled(({ waitedMs }) => {
+  const stall = new Error(`The cookie clear had no answer after ${waitedMs} ms; requests went on`);
+  stall.name = 'CookieClearStalled';
+  void reportFailure(stall);
+});
 
 function relativePath(config: InternalAxiosRequestConfig): string {
   const url = config.url ?? '';
@@ -118,7 +132,10 @@ function runTokenRefresh(starter: InternalAxiosRequestConfig): Promise<AxiosResp
       return entries;
     };
     apiClient.post(tokenRefreshPath).then(
-      () => takeAll().forEach(resend),
+      () => {
+        refreshState.generation += 1;
+        takeAll().forEach(resend);
+      },
       (refreshFailure: unknown) => takeAll().forEach((entry) => entry.reject(refreshFailure)),
     );
   });
@@ -143,6 +160,10 @@ async function handleResponseError(failure: unknown): Promise<AxiosResponse> {
       refreshState.pendingRetries.push({ config, resolve, reject });
     });
   }
+  // Refused for a session that a refresh has replaced since it went out: the new session is
+  // already in the cookies, so one re-send serves it and another refresh would be wasted.
+  const sentWith = config.sessionGeneration ?? refreshState.generation;
+  if (sentWith < refreshState.generation) return apiClient.request(config);
   return runTokenRefresh(config);
 }
 

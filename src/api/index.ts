@@ -1,5 +1,6 @@
 export { apiClient, isApiError } from './apiClient';
 export { SERVICE_TECHNICIAN_FILTER, endpoints, tokenRefreshPath } from './endpoints';
+export { camelCaseKeys, snakeCaseKeys } from './keyConversion';
 export { errorReport } from './errorReportPayloads';
 export type { FailureReportExtra, UncaughtErrorReportExtra } from './errorReportPayloads';
 export { errorReporter, preloadReportClient } from './errorReporter';
@@ -8,3 +9,5 @@ export { formatErrorReport, getDeviceInfo } from './errorReports';
 export type { DeviceInfo, ErrorReport, ReportedAnswer, ReportedFailure } from './errorReports';
 export { getPinningConfig } from './pinning';
 export { STORED_DEALERSHIP_ID_KEY, STORED_TECHNICIAN_KEY } from './storageKeys';
+export { keepValidRecord, keepValidRecords } from './recordChecks';
+export type { RecordFlaw, RecordSchema } from './recordChecks';

@@ -7,6 +7,7 @@ import { Provider } from 'react-redux';
 
 import { preloadReportClient } from '#/api';
 import { AlertHost } from '#/ui/alerts';
+import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppNavigator } from './navigation/AppNavigator';
 import '#/i18n/i18nSetup';
 import { globalErrorHandler } from '#/platform/globalErrorHandler';
@@ -59,7 +60,7 @@ export function App() {
       <Provider store={store}>
         <PortalProvider>
           <SafeAreaProvider>
-            {isRestored ? <AppNavigator /> : null}
+            <AppErrorBoundary>{isRestored ? <AppNavigator /> : null}</AppErrorBoundary>
             <AlertHost />
           </SafeAreaProvider>
         </PortalProvider>

@@ -2,11 +2,11 @@ import type { SagaIterator } from 'redux-saga';
 import { all } from 'redux-saga/effects';
 
 import { jobsWatchers } from '#/jobs/jobsFlows';
-import { messengerWatchers } from '#/messenger/messengerFlows';
+import { messengerSagas } from '#/messenger/messengerFlows';
 import { signInWatchers } from '#/session/auth/signInFlows';
 import { dealershipWatchers } from '#/session/dealership/dealershipFlows';
 import { techniciansWatchers } from '#/session/technicians/techniciansFlows';
-import { notificationsWatchers } from '#/sidebar/notificationsFlows';
+import { notificationsSagas } from '#/sidebar/notificationsFlows';
 import { uploadWatchers } from '#/upload/uploadFlows';
 
 /** The watcher lists in the order they start; each action is offered to them in this order. */
@@ -16,8 +16,8 @@ export const watcherLists = [
   jobsWatchers,
   uploadWatchers,
   dealershipWatchers,
-  notificationsWatchers,
-  messengerWatchers,
+  notificationsSagas,
+  messengerSagas,
 ];
 
 export function* rootFlow(): SagaIterator {

@@ -5,8 +5,8 @@ import { techniciansWatchers } from '#/session/technicians/techniciansFlows';
 import { jobsWatchers } from '#/jobs/jobsFlows';
 import { uploadWatchers } from '#/upload/uploadFlows';
 import { dealershipWatchers } from '#/session/dealership/dealershipFlows';
-import { notificationsWatchers } from '#/sidebar/notificationsFlows';
-import { messengerWatchers } from '#/messenger/messengerFlows';
+import { notificationsSagas } from '#/sidebar/notificationsFlows';
+import { messengerSagas } from '#/messenger/messengerFlows';
 import { watcherLists } from './rootFlow';
 import { sessionActionTypes, signInSuccess, signOut } from '#/session/auth/sessionActions';
 import {
@@ -131,8 +131,8 @@ describe('application store', () => {
       jobsWatchers,
       uploadWatchers,
       dealershipWatchers,
-      notificationsWatchers,
-      messengerWatchers,
+      notificationsSagas,
+      messengerSagas,
     ]);
   });
 });

@@ -20,8 +20,8 @@ describe('translation tables', () => {
   const pl = Object.keys(plTranslations);
   const de = Object.keys(deTranslations);
 
-  it('hold 71, 24 and 22 keys', () => {
-    expect([en.length, pl.length, de.length]).toEqual([71, 24, 22]);
+  it('hold 72, 24 and 22 keys', () => {
+    expect([en.length, pl.length, de.length]).toEqual([72, 24, 22]);
   });
 
   it('give Polish the first 25 English keys with one key of its own for the two failures', () => {

@@ -120,6 +120,8 @@ describe('JobsScreen', () => {
     fireEvent.change(input, { target: { value: 'ro3' } });
     expect(shownRoNumbers()).toEqual(['RO3']);
     fireEvent.change(input, { target: { value: 'RO3' } });
+    expect(shownRoNumbers()).toEqual(['RO3']);
+    fireEvent.change(input, { target: { value: 'RO9' } });
     expect(shownRoNumbers()).toEqual([]);
     expect(screen.getByTestId('jobs-search')).toBeTruthy();
   });

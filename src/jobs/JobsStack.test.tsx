@@ -27,6 +27,10 @@ import { makeJob } from './testing/builders';
 vi.mock('#/platform/backgroundTask', async () => await import('#/platform/backgroundTask/fake'));
 vi.mock('#/platform/keyValueStore', async () => await import('#/platform/keyValueStore/fake'));
 vi.mock('#/platform/cookieStore', async () => await import('#/platform/cookieStore/fake'));
+vi.mock('#/platform/camera', async () => await import('#/platform/camera/fake'));
+vi.mock('#/platform/motionSensor', async () => await import('#/platform/motionSensor/fake'));
+vi.mock('#/platform/keepAwake', async () => await import('#/platform/keepAwake/fake'));
+vi.mock('#/platform/appState', async () => await import('#/platform/appState/fake'));
 
 const initialMetrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -115,7 +119,7 @@ describe('JobsStack', () => {
     });
     await vi.waitFor(() => expect(routeName()).toBe(RECORD_VIDEO_ROUTE));
     expect(header()).toMatchObject({ title: 'Record video', backLabel: 'RO777' });
-    expect(screen.getByTestId('record-video-ro').textContent).toBe('RO: RO777');
+    await vi.waitFor(() => expect(screen.getByTestId('camera-view')).toBeTruthy());
     expect(typeof navigationService.getCurrentRoute()?.params?.onBackPress).toBe('function');
 
     vi.useFakeTimers();

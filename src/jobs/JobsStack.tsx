@@ -12,9 +12,11 @@ import { RecordVideoRoute } from '#/capture';
 import { TechniciansScreen } from '#/session';
 import { ScreenHeader } from '#/ui/uiKit';
 import { JobsScreen } from './JobsScreen';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { useJobsScreenSession } from './useJobsScreenSession';
 
 const Stack = createStackNavigator<JobsStackParamList>();
+const listCardStyle = { flex: 1 } as const;
 
 /** The signed-in stack: technicians, their jobs and the record-video screen of one job. */
 export function JobsStack() {
@@ -26,7 +28,19 @@ export function JobsStack() {
   );
 
   return (
-    <Stack.Navigator initialRouteName={initialRouteName} screenOptions={{ headerShown: false }}>
+    <Stack.Navigator
+      initialRouteName={initialRouteName}
+      screenOptions={{ headerShown: false }}
+      screenLayout={({ children, route }) => (
+        <ScreenErrorBoundary
+          onBackToTechnicians={
+            route.name === TECHNICIANS_ROUTE ? undefined : handleNavigateTechnicianList
+          }
+        >
+          {children}
+        </ScreenErrorBoundary>
+      )}
+    >
       <Stack.Screen
         name={TECHNICIANS_ROUTE}
         component={TechniciansScreen}
@@ -45,6 +59,9 @@ export function JobsStack() {
         name={JOBS_ROUTE}
         component={JobsScreen}
         options={{
+          // On the web a card grows with its content and the page scrolls; the list must scroll
+          // itself, within the screen's height, for its window of rendered rows to work.
+          cardStyle: listCardStyle,
           headerShown: true,
           header: () => (
             <ScreenHeader

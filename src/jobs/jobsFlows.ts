@@ -2,7 +2,7 @@ import type { AxiosResponse } from 'axios';
 import type { SagaIterator } from 'redux-saga';
 import { all, call, put, race, select, take, takeLatest } from 'redux-saga/effects';
 
-import { apiClient, endpoints } from '#/api';
+import { apiClient, endpoints, keepValidRecords } from '#/api';
 import {
   sessionActionTypes,
   selectChosenTechnician,
@@ -12,10 +12,12 @@ import {
 import { ALERT_TYPES, showAlert } from '#/ui/alerts';
 import { selectRecordJobs, uploadVideoManual, type UploadEntryFields } from '#/upload';
 import { fetchJobsFailure, fetchJobsSuccess, jobsActionTypes } from './jobsActions';
-import type { Job } from './types';
+import { jobRecordSchema, type Job, type JobRecord } from './types';
 
 /** Shown as it stands, not looked up in the translations. */
 export const JOBS_LOAD_FAILED_MESSAGE = "Can't load the jobs list";
+/** Shown, untranslated, when jobs of a loaded list did not have the shape the rows need. */
+export const JOBS_LEFT_OUT_MESSAGE = 'Some jobs could not be shown';
 
 /** After any of these an answer still on its way belongs to a list nobody shows any more. */
 const ABANDONING_TYPES = [
@@ -39,8 +41,10 @@ function requestJobs(authToken: string | undefined): Promise<AxiosResponse<unkno
  * A count sent as text ("2") becomes the number it holds, so that a finished upload adds 1 to a
  * number instead of appending "1" to a text.
  */
-function normaliseJob(job: Job): Job {
-  const count: unknown = job.uploadedVideosCount;
+function normaliseJob(record: JobRecord): Job {
+  // An absent vehicle or count reads as such in the rows ("Unknown vehicle", no count).
+  const job = record as Job;
+  const count: unknown = record.uploadedVideosCount;
   if (typeof count !== 'string' || count.trim() === '' || !Number.isFinite(Number(count))) {
     return job;
   }
@@ -52,10 +56,13 @@ function withUploadState(job: Job, entry: UploadEntryFields | undefined): Job {
   return { ...job, isUploadFailed: entry.isFailed, isUploading: !entry.isFailed };
 }
 
-function jobsOf(response: AxiosResponse<unknown>): Job[] {
-  const jobs = (response.data as { jobs?: unknown } | null)?.jobs;
-  if (!Array.isArray(jobs)) throw new Error('The jobs answer holds no job list');
-  return (jobs as Job[]).map(normaliseJob);
+/** The jobs that fit the rows, and how many did not (those are reported). */
+function jobsOf(response: AxiosResponse<unknown>): { jobs: Job[]; leftOut: number } {
+  const body = response.data;
+  const list = typeof body === 'object' && body !== null ? (body as { jobs?: unknown }).jobs : body;
+  const checked = keepValidRecords(jobRecordSchema, list, 'job');
+  if (!checked) throw new Error('The jobs answer holds no job list');
+  return { jobs: checked.records.map(normaliseJob), leftOut: checked.leftOut };
 }
 
 /**
@@ -74,14 +81,16 @@ export function* fetchJobsFlow(): SagaIterator {
     })) as { response?: AxiosResponse<unknown> };
     if (!response) return;
 
-    const jobs = jobsOf(response);
+    const { jobs, leftOut } = jobsOf(response);
     yield put(
       fetchJobsSuccess(jobs.map((job) => withUploadState(job, recordJobs[String(job.id)]))),
     );
+    if (leftOut > 0) yield put(showAlert({ type: ALERT_TYPES.warn, text: JOBS_LEFT_OUT_MESSAGE }));
 
     const failedJobs = jobs.filter((job) => {
       const entry = recordJobs[String(job.id)];
-      return entry !== undefined && !entry.isUploading;
+      // An upload the technician cancelled starts again only by hand.
+      return entry !== undefined && !entry.isUploading && !entry.isCancelled;
     });
     yield all(failedJobs.map((job) => put(uploadVideoManual({ jobId: job.id }))));
   } catch {

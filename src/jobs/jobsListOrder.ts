@@ -1,12 +1,13 @@
 import type { Job } from './types';
 
-/** The one conversion every searched field goes through; the query itself is used as typed. */
+/** The one conversion every searched field, and the query, go through: case never matters. */
 const toSearchText = (value: unknown): string | null =>
   typeof value === 'string' || typeof value === 'number' ? String(value).toLowerCase() : null;
 
 function matches(job: Job, query: string): boolean {
+  const needle = query.toLowerCase();
   const fields = [job.roNumber, job.customer?.firstName, job.customer?.lastName];
-  return fields.some((field) => toSearchText(field)?.includes(query) ?? false);
+  return fields.some((field) => toSearchText(field)?.includes(needle) ?? false);
 }
 
 /** A count that is no number sorts like 0 rather than breaking the order. */

@@ -1,14 +1,52 @@
-export {
-  SIGN_OUT_MOBILE_APP_ACTION,
-  messengerActionTypes,
-  ROLE_SERVICE_TECHNICIAN,
-  ROLE_SERVICE_ADVISOR,
-  ROLE_DEALERSHIP_MANAGER,
-  ROLE_PARTS_MANAGER,
-} from './messengerActions';
+export * from './messengerActions';
+export * from './messengerTypes';
 export {
   sidebarMessagesReducer,
   initialState,
+  initialConversationState,
   type SidebarMessagesState,
+  type ConversationState,
+  type StoredEntryList,
 } from './sidebarMessagesReducer';
-export { messengerWatchers } from './messengerFlows';
+export {
+  selectIsLoadingConversationList,
+  selectConversationList,
+  selectConversation,
+  selectConversationShopNotesCounter,
+  selectConversationInternalCounter,
+  selectActiveTab,
+  selectForMentions,
+  selectConversationShopNotesMeta,
+  type ConversationTypeInput,
+} from './messengerSelectors';
+export {
+  messageHelpers,
+  getIsSender,
+  getItemDirection,
+  constructMessage,
+  getSortedMessages,
+  parseListIfIsImmutable,
+  parseMapIfIsImmutable,
+} from './messageHelpers';
+export {
+  messengerSagas,
+  createConversationChannel,
+  conversationChannelName,
+  MARK_READ_DELAY_MS,
+} from './messengerFlows';
+export {
+  messengerApi,
+  pathId,
+  SHOP_NOTES_PAGE_SIZE,
+  WHOLE_CONVERSATION_PAGE_SIZE,
+} from './messengerApi';
+export { keepFitting, fits } from './recordChecks';
+export {
+  MessagesSidebar,
+  useMessagesSidebarTabs,
+  ATTACHMENT_MIME_TYPES,
+  ATTACHMENT_PREVIEW_SIZE,
+  getAttachmentKind,
+  type MessagesSidebarProps,
+  type AttachmentKind,
+} from './screens';

@@ -1,8 +1,25 @@
-export { SIGN_OUT_MOBILE_APP_ACTION, notificationsActionTypes } from './notificationsActions';
+export * from './notificationsActions';
+export * from './notificationKinds';
+export type { Notification, Notifable, NotificationPerson } from './notificationTypes';
+export { notificationSchema } from './notificationTypes';
 export {
   notificationsReducer,
   initialState,
   type NotificationsState,
+  type StoredNotification,
 } from './notificationsReducer';
-export { notificationsWatchers } from './notificationsFlows';
+export {
+  selectIsLoadingNotifications,
+  selectNotificationsList,
+  selectNotificationUnreadCount,
+  selectIsSidebarOpened,
+  selectSidebarType,
+} from './notificationsSelectors';
+export {
+  notificationsSagas,
+  createNotificationsChannel,
+  userNotificationChannel,
+  userMessageChannel,
+} from './notificationsFlows';
 export { SidebarLayer } from './SidebarLayer';
+export { useSidebarState, type SidebarState } from './useSidebarState';

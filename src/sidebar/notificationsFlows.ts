@@ -1,4 +1,252 @@
-import type { Effect } from 'redux-saga/effects';
+import type { AxiosResponse } from 'axios';
+import type { UnknownAction } from 'redux';
+import { eventChannel, type EventChannel, type SagaIterator } from 'redux-saga';
+import { call, put, race, select, take, takeEvery, takeLatest } from 'redux-saga/effects';
 
-/** The notifications flows' watchers; the real-time notification flows join this list. */
-export const notificationsWatchers: Effect[] = [];
+import { camelCaseKeys } from '#/api';
+import {
+  LOAD_CONVERSATIONS_UNREAD_COUNTERS,
+  LOAD_SHOP_NOTES_FOR_MENTIONS_LIST,
+  SIGN_OUT_MOBILE_APP_ACTION,
+  fits,
+  keepFitting,
+  loadConversationsUnreadCountersFailureAction,
+  loadConversationsUnreadCountersSuccessAction,
+  loadShopNotesForMentionsListFailureAction,
+  loadShopNotesForMentionsListSuccessAction,
+  mentionCandidateSchema,
+  messageSchema,
+  messengerApi,
+  pusherSendConversationMessageAction,
+  setConversationsUnreadCountersAction,
+  type LoadedUnreadCounters,
+  type MentionCandidate,
+  type RealtimeConversationMessage,
+} from '#/messenger';
+import { createRealtimeClient, type RealtimeHandler } from '#/platform/realtime';
+import { selectChosenTechnician, type Technician } from '#/session';
+import { INTERNAL_TAB_TYPE } from '#/ui/helpers';
+import { notificationSchema, type Notification } from './notificationTypes';
+import {
+  LOAD_NOTIFICATIONS,
+  MARK_NOTIFICATION_AS_READ,
+  PUSHER_SUBSCRIBE_NOTIFICATIONS,
+  PUSHER_UNSUBSCRIBE_NOTIFICATIONS,
+  loadNotificationsFailureAction,
+  loadNotificationsSuccessAction,
+  markNotificationAsReadSuccessAction,
+  newNotificationAction,
+  pusherSetUnreadNotificationsCountAction,
+  type MarkNotificationAsReadAction,
+  type PusherNotificationsAction,
+} from './notificationsActions';
+
+/** Channel prefixes and event names agreed with the server. */
+export const USER_NOTIFICATION_CHANNEL_PREFIX = 'private-user-notifications-';
+export const USER_MESSAGE_CHANNEL_PREFIX = 'private-user-messages-';
+export const NEW_NOTIFICATION_EVENTS = [
+  'new_notification',
+  'new_mpi_notification',
+  'new_customer_notification',
+] as const;
+export const UNREAD_NOTIFICATIONS_COUNT_EVENT = 'unread_notifications_count';
+export const UNREAD_COUNTERS_EVENT = 'unread_counters';
+export const INTERNAL_MESSAGE_EVENT = 'internal_message';
+
+export const userNotificationChannel = (userId: number) =>
+  `${USER_NOTIFICATION_CHANNEL_PREFIX}${userId}`;
+export const userMessageChannel = (userId: number) => `${USER_MESSAGE_CHANNEL_PREFIX}${userId}`;
+
+/** The notifications' own client of the real-time service, for the life of the page. */
+export const realtimeClient = createRealtimeClient();
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A load answered after sign-out belongs to nobody. */
+const ABANDONING_TYPES = [SIGN_OUT_MOBILE_APP_ACTION];
+
+/**
+ * The user's two channels with their seven handlers, as one stream of ready actions in the order
+ * the events arrive. Closing the stream unbinds exactly these handlers.
+ */
+export function createNotificationsChannel(userId: number): EventChannel<UnknownAction> {
+  return eventChannel<UnknownAction>((emit) => {
+    const notifications = realtimeClient.subscribe(userNotificationChannel(userId));
+    const messages = realtimeClient.subscribe(userMessageChannel(userId));
+
+    const onNotification: RealtimeHandler = (data) => {
+      const record = camelCaseKeys(data);
+      if (fits<Notification>(record, notificationSchema, 'notification')) {
+        emit(newNotificationAction(record));
+      }
+    };
+    const onCount: RealtimeHandler = (data) => {
+      const converted = camelCaseKeys(data);
+      if (isRecord(converted)) {
+        emit(pusherSetUnreadNotificationsCountAction({ data: converted }));
+      }
+    };
+    const onCounters: RealtimeHandler = (data) => {
+      const converted = camelCaseKeys(data);
+      if (isRecord(converted)) {
+        emit(setConversationsUnreadCountersAction(converted));
+      }
+    };
+    const onInternalMessage: RealtimeHandler = (data) => {
+      const converted = camelCaseKeys(data);
+      if (!isRecord(converted) || !fits(converted.message, messageSchema, 'message')) return;
+      const payload = camelCaseKeys({
+        message: converted.message,
+        conversation: converted.conversation,
+        userId,
+        receiverIds: [userId],
+        type: INTERNAL_TAB_TYPE,
+      }) as RealtimeConversationMessage;
+      emit(pusherSendConversationMessageAction(payload));
+    };
+
+    const bindings: [typeof notifications, string, RealtimeHandler][] = [
+      ...NEW_NOTIFICATION_EVENTS.map(
+        (event) =>
+          [notifications, event, onNotification] as [typeof notifications, string, RealtimeHandler],
+      ),
+      [notifications, UNREAD_NOTIFICATIONS_COUNT_EVENT, onCount],
+      [notifications, UNREAD_COUNTERS_EVENT, onCounters],
+      [messages, UNREAD_COUNTERS_EVENT, onCounters],
+      [messages, INTERNAL_MESSAGE_EVENT, onInternalMessage],
+    ];
+    for (const [channel, event, handler] of bindings) channel.bind(event, handler);
+    return () => {
+      for (const [channel, event, handler] of bindings) channel.unbind(event, handler);
+    };
+  });
+}
+
+/** The user channels being forwarded, by user: a repeated subscribe adds nothing. */
+const forwarding = new Map<number, EventChannel<UnknownAction>>();
+
+export function* subscribeNotificationsSaga({ userId }: PusherNotificationsAction): SagaIterator {
+  if (forwarding.has(userId)) return;
+  const events = createNotificationsChannel(userId);
+  forwarding.set(userId, events);
+  try {
+    while (true) {
+      const action = (yield take(events)) as UnknownAction;
+      yield put(action);
+    }
+  } finally {
+    if (forwarding.get(userId) === events) forwarding.delete(userId);
+    events.close();
+  }
+}
+
+export function unsubscribeNotificationsSaga({ userId }: PusherNotificationsAction): void {
+  realtimeClient.unsubscribe(userNotificationChannel(userId));
+  realtimeClient.unsubscribe(userMessageChannel(userId));
+  const events = forwarding.get(userId);
+  forwarding.delete(userId);
+  events?.close();
+}
+
+function* tokenParams(): SagaIterator<{ params: { auth_token: string | undefined } }> {
+  const technician = (yield select(selectChosenTechnician)) as Technician | null;
+  if (!technician) throw new Error('No technician is chosen');
+  return { params: { auth_token: technician.authToken } };
+}
+
+/** Runs a request unless a sign-out comes first; undefined when it did. */
+function* requestUnlessAbandoned(
+  request: () => Promise<AxiosResponse<unknown>>,
+): SagaIterator<AxiosResponse<unknown> | undefined> {
+  const { response } = (yield race({
+    response: call(request),
+    abandoned: take(ABANDONING_TYPES),
+  })) as { response?: AxiosResponse<unknown> };
+  return response;
+}
+
+export function* loadNotificationsSaga(): SagaIterator {
+  try {
+    const options = (yield* tokenParams()) as { params: Record<string, unknown> };
+    const response = yield* requestUnlessAbandoned(() => messengerApi.getNotifications(options));
+    if (!response) throw new Error('Signed out during the load');
+    if (!Array.isArray(response.data)) throw new Error('The notifications answer is no list');
+    const notifications = keepFitting<Notification>(
+      response.data,
+      notificationSchema,
+      'notification',
+    );
+    yield put(loadNotificationsSuccessAction({ notifications, setFromJS: true }));
+  } catch {
+    yield put(loadNotificationsFailureAction());
+  }
+}
+
+export function* markNotificationAsReadSaga({
+  payload,
+}: MarkNotificationAsReadAction): SagaIterator {
+  try {
+    const technician = (yield select(selectChosenTechnician)) as Technician | null;
+    if (!technician) throw new Error('No technician is chosen');
+    yield call(messengerApi.markNotificationRead, payload.notificationId, {
+      auth_token: technician.authToken,
+    });
+    yield put(markNotificationAsReadSuccessAction(payload.notificationId));
+  } catch {
+    // The record stays unread in the store; its row keeps the read look it took when pressed.
+  }
+}
+
+export function* loadConversationsUnreadCountersSaga(): SagaIterator {
+  try {
+    const options = (yield* tokenParams()) as { params: Record<string, unknown> };
+    const response = yield* requestUnlessAbandoned(() =>
+      messengerApi.getConversationsUnreadCounters(options),
+    );
+    if (!response || !isRecord(response.data)) throw new Error('No counters');
+    const { customerNotes, shopNotes, internalNotes, notifications } =
+      response.data as LoadedUnreadCounters;
+    yield put(
+      loadConversationsUnreadCountersSuccessAction({
+        customerNotes,
+        shopNotes,
+        internalNotes,
+        notifications,
+      }),
+    );
+  } catch {
+    yield put(loadConversationsUnreadCountersFailureAction());
+  }
+}
+
+export function* loadShopNotesForMentionsListSaga(): SagaIterator {
+  try {
+    const options = (yield* tokenParams()) as { params: Record<string, unknown> };
+    const response = yield* requestUnlessAbandoned(() =>
+      messengerApi.getShopNotesForMentions(options),
+    );
+    if (!response || !Array.isArray(response.data)) throw new Error('No mention candidates');
+    const forMentions = keepFitting<MentionCandidate>(
+      response.data,
+      mentionCandidateSchema,
+      'mention candidate',
+    );
+    yield put(loadShopNotesForMentionsListSuccessAction({ forMentions }));
+  } catch {
+    yield put(loadShopNotesForMentionsListFailureAction());
+  }
+}
+
+/**
+ * The six watchers. The three loads keep only the latest run; mark-read and the subscriptions
+ * run every action (the subscription registry keeps one forwarding per user).
+ */
+export const notificationsSagas = [
+  takeEvery(PUSHER_SUBSCRIBE_NOTIFICATIONS, subscribeNotificationsSaga),
+  takeEvery(PUSHER_UNSUBSCRIBE_NOTIFICATIONS, unsubscribeNotificationsSaga),
+  takeLatest(LOAD_NOTIFICATIONS, loadNotificationsSaga),
+  takeEvery(MARK_NOTIFICATION_AS_READ, markNotificationAsReadSaga),
+  takeLatest(LOAD_CONVERSATIONS_UNREAD_COUNTERS, loadConversationsUnreadCountersSaga),
+  takeLatest(LOAD_SHOP_NOTES_FOR_MENTIONS_LIST, loadShopNotesForMentionsListSaga),
+];

@@ -34,3 +34,7 @@ if (typeof document !== 'undefined') {
     dispatchEvent: () => false,
   })) as typeof window.matchMedia;
 }
+
+// A real-time client connects as soon as it is made: tests get the in-memory double, unless a
+// test file asks for the real client with `vi.unmock('#/platform/realtime')`.
+vi.mock('#/platform/realtime', () => import('#/platform/realtime/fake'));

@@ -65,16 +65,32 @@ describe('record slice persistence', () => {
       isFailed: true,
       isUploading: false,
       failureCount: 1,
+      isCancelled: false,
+      staleOutputs: [],
     });
     expect(restored.get('isLoading')).toBe(false);
     expect(restored.get('error')).toBeNull();
   });
 
   it('keeps a failed entry as it was, including one that has no job id field', () => {
-    const restored = throughDevice([uploadVideoFailure({ jobId: 42, error: 'e' })]);
+    const restored = throughDevice([
+      videoUploadUrlsReceived({
+        jobId: 42,
+        videoUploadUrls: ['https://s/1'],
+        assetId: 1,
+        uploadId: 'u',
+        imageUploadUrl: 'https://s/i',
+      }),
+      uploadVideoFailure({ jobId: 42 }),
+    ]);
     expect(restored.get('jobs').get(42)!.toJS()).toEqual({
+      videoUploadUrls: ['https://s/1'],
+      assetId: 1,
+      uploadId: 'u',
+      imageUploadUrl: 'https://s/i',
       isFailed: true,
       isUploading: false,
+      isCancelled: true,
       failureCount: 1,
     });
   });

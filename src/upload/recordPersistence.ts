@@ -30,6 +30,8 @@ const ENTRY_FIELDS: readonly (keyof UploadEntryFields)[] = [
   'isFailed',
   'isUploading',
   'failureCount',
+  'isCancelled',
+  'staleOutputs',
 ];
 
 function isPlainRecord(value: unknown): value is Record<string, unknown> {

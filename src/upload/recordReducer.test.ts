@@ -75,14 +75,31 @@ describe('recordReducer', () => {
     ['START_VIDEO_PROCESSING_FAILURE', startVideoProcessingFailure({ jobId: JOB, error: 'boom' })],
     ['CREATE_VIDEO_UPLOAD_FAILURE', createVideoUploadFailure({ jobId: JOB, error: 'boom' })],
     ['UPLOAD_VIDEO_FAILURE', uploadVideoFailure({ jobId: JOB, error: 'boom' })],
-  ])(
-    '%s for a job without an entry makes a failed entry of the flags and count alone',
-    (_, action) => {
-      const state = recordReducer(initialState, action);
-      expect(entryOf(state)).toEqual({ isFailed: true, isUploading: false, failureCount: 1 });
-      expect(state.get('error')).toBe('boom');
-    },
-  );
+  ])('%s for a job without an entry leaves the very same state', (_, action) => {
+    // A removed video must stay removed when a late failure of its run arrives.
+    const removed = run([started, removeFailedVideo({ jobId: JOB })]);
+    expect(recordReducer(removed, action)).toBe(removed);
+  });
+
+  it.each([
+    ['START_VIDEO_PROCESSING_FAILURE', startVideoProcessingFailure({ jobId: JOB, error: 'boom' })],
+    ['CREATE_VIDEO_UPLOAD_FAILURE', createVideoUploadFailure({ jobId: JOB, error: 'boom' })],
+    ['UPLOAD_VIDEO_FAILURE', uploadVideoFailure({ jobId: JOB, error: 'boom' })],
+  ])('%s marks the entry failed, raises its count and keeps the error', (_, action) => {
+    const state = run([started, action]);
+    expect(entryOf(state)).toMatchObject({ isFailed: true, isUploading: false, failureCount: 1 });
+    expect(entryOf(state)!.isCancelled).toBe(false);
+    expect(state.get('error')).toBe('boom');
+  });
+
+  it("a cancel is marked as the technician's until the entry runs again", () => {
+    const cancelled = run([started, prepared, uploadVideoFailure({ jobId: JOB })]);
+    expect(entryOf(cancelled)).toMatchObject({ isCancelled: true, isFailed: true });
+    expect(entryOf(recordReducer(cancelled, uploadVideoManual({ jobId: JOB })))).toMatchObject({
+      isCancelled: false,
+      isUploading: true,
+    });
+  });
 
   it('a cancel (failure without an error) leaves no error in the slice', () => {
     const state = run([
@@ -107,7 +124,7 @@ describe('recordReducer', () => {
     expect(state.get('error')).toBeNull();
   });
 
-  it('a new start over an entry sets its six fields and flags and keeps upload fields and count', () => {
+  it("a new start over an entry takes the new clip and drops the earlier clip's outputs", () => {
     const before = run([
       started,
       prepared,
@@ -118,16 +135,19 @@ describe('recordReducer', () => {
       ...started.payload,
       cameraRollVideoPath: 'cache/new.webm',
     });
-    const entry = entryOf(recordReducer(before, restart));
+    const entry = entryOf(recordReducer(before, restart))!;
     expect(entry).toMatchObject({
       cameraRollVideoPath: 'cache/new.webm',
-      uploadId: 'u-1',
-      assetId: 77,
-      videoPath: 'cache/square.mp4',
       failureCount: 1,
       isFailed: false,
       isUploading: true,
+      staleOutputs: ['cache/square.mp4', 'cache/preview.jpg'],
     });
+    for (const field of ['videoPath', 'imagePath', 'partNumbers', 'uploadId', 'assetId'] as const) {
+      expect(entry[field]).toBeUndefined();
+    }
+    // The next prepare has them deleted; its result clears the list.
+    expect(entryOf(run([restart, prepared], before))!.staleOutputs).toEqual([]);
   });
 
   it('VIDEO_PREPARED empties the upload fields an entry already holds', () => {
@@ -190,6 +210,16 @@ describe('recordReducer', () => {
     const state = run([started, uploadVideoFailure({ jobId: JOB })]);
     expect(recordReducer(state, action)).toBe(state);
   });
+
+  it.each(Object.values(uploadActionTypes))(
+    '%s without a payload, or naming no job, leaves the state as it is',
+    (type) => {
+      const state = run([started, uploadVideoFailure({ jobId: JOB, error: 'x' })]);
+      for (const action of [{ type }, { type, payload: null }, { type, payload: {} }]) {
+        expect(recordReducer(state, action)).toBe(state);
+      }
+    },
+  );
 
   it('keys entries by the numeric id the actions carry', () => {
     const state = run([started]);

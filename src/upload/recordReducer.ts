@@ -3,6 +3,7 @@ import type { UnknownAction } from 'redux';
 
 import { typedMap, type TypedMap } from '#/app/typedMap';
 import {
+  isTechnicianCancel,
   uploadActionTypes,
   type FailurePayload,
   type StartVideoProcessingPayload,
@@ -33,6 +34,10 @@ export type UploadEntryFields = {
   isUploading?: boolean;
   /** Failed attempts of this entry; absent until its first failure, never lowered. */
   failureCount?: number;
+  /** The technician stopped this upload: a jobs load does not start it again, a re-upload does. */
+  isCancelled?: boolean;
+  /** Outputs of an earlier clip that a new clip replaced, to be deleted by the next prepare. */
+  staleOutputs?: string[];
 };
 
 export type UploadEntry = TypedMap<UploadEntryFields>;
@@ -54,6 +59,25 @@ export const initialState: RecordState = typedMap({
 
 type Payload = { jobId: number } & Record<string, unknown>;
 
+/** What a clip's compression and upload wrote into its entry. */
+const REPLACED_FIELDS: (keyof UploadEntryFields)[] = [
+  'videoPath',
+  'imagePath',
+  'partNumbers',
+  'videoUploadUrls',
+  'uploadId',
+  'assetId',
+  'imageUploadUrl',
+  'parts',
+  'imageBlob',
+];
+
+function namesJob(payload: unknown): payload is Payload {
+  if (typeof payload !== 'object' || payload === null) return false;
+  const { jobId } = payload as { jobId?: unknown };
+  return jobId !== undefined && jobId !== null;
+}
+
 /** Sets the fields on the job's entry, making an entry of those fields alone when it has none. */
 function mergeEntry(state: RecordState, jobId: number, fields: UploadEntryFields): RecordState {
   const entry = state.get('jobs').get(jobId) ?? typedMap<UploadEntryFields>({});
@@ -71,15 +95,42 @@ function removeEntry(state: RecordState, jobId: number): RecordState {
   return state.set('jobs', state.get('jobs').remove(jobId));
 }
 
+/**
+ * A failure of a job without an entry changes nothing: its entry was removed, and a failure that
+ * arrives late must not bring it back.
+ */
 function failEntry(state: RecordState, payload: FailurePayload): RecordState {
-  const failed = mergeEntry(state, payload.jobId, { isFailed: true, isUploading: false });
+  if (!state.get('jobs').has(payload.jobId)) return state;
+  const failed = mergeEntry(state, payload.jobId, {
+    isFailed: true,
+    isUploading: false,
+    ...(isTechnicianCancel(payload) ? { isCancelled: true } : {}),
+  });
   return raiseFailureCount(failed, payload.jobId).set('error', payload.error ?? null);
 }
 
+/** The outputs of the entry's earlier clip, to be deleted once a new clip replaces them. */
+function staleOutputsOf(entry: UploadEntry | undefined): string[] {
+  const earlier = [entry?.get('videoPath'), entry?.get('imagePath')];
+  const stale = [...(entry?.get('staleOutputs') ?? []), ...earlier];
+  return stale.filter((path): path is string => typeof path === 'string' && path !== '');
+}
+
+function withoutClipOutputs(entry: UploadEntry): UploadEntry {
+  const kept: UploadEntryFields = { ...entry.toObject(), staleOutputs: staleOutputsOf(entry) };
+  for (const field of REPLACED_FIELDS) delete kept[field];
+  return typedMap(kept);
+}
+
 const handlers: Record<string, (state: RecordState, payload: Payload) => RecordState> = {
+  // A new clip is the one to send: the earlier clip's outputs and upload go, its count stays.
   [uploadActionTypes.START_VIDEO_PROCESSING]: (state, payload) => {
     const p = payload as unknown as StartVideoProcessingPayload;
-    return mergeEntry(state, p.jobId, {
+    const earlier = state.get('jobs').get(p.jobId);
+    const cleared = earlier
+      ? state.set('jobs', state.get('jobs').set(p.jobId, withoutClipOutputs(earlier)))
+      : state;
+    return mergeEntry(cleared, p.jobId, {
       uploadedVideosCount: p.uploadedVideosCount,
       jobId: p.jobId,
       cameraRollVideoPath: p.cameraRollVideoPath,
@@ -88,6 +139,7 @@ const handlers: Record<string, (state: RecordState, payload: Payload) => RecordS
       trimmingValues: p.trimmingValues,
       isFailed: false,
       isUploading: true,
+      isCancelled: false,
     }).set('error', null);
   },
   [uploadActionTypes.START_VIDEO_PROCESSING_FAILURE]: (state, payload) => failEntry(state, payload),
@@ -106,6 +158,8 @@ const handlers: Record<string, (state: RecordState, payload: Payload) => RecordS
       imageBlob: null,
       isFailed: false,
       isUploading: true,
+      isCancelled: false,
+      staleOutputs: [],
     }).merge({ isLoading: true, error: null });
   },
   [uploadActionTypes.VIDEO_UPLOAD_URLS_RECEIVED]: (state, payload) => {
@@ -121,12 +175,16 @@ const handlers: Record<string, (state: RecordState, payload: Payload) => RecordS
     failEntry(state, payload).set('isLoading', false),
   // Only the job id of this action is used: parts, identifiers and the image are never stored.
   [uploadActionTypes.START_VIDEO_UPLOAD]: (state, payload) =>
-    mergeEntry(state, payload.jobId, { isUploading: true, isFailed: false }),
+    mergeEntry(state, payload.jobId, { isUploading: true, isFailed: false, isCancelled: false }),
   [uploadActionTypes.UPLOAD_VIDEO_SUCCESS]: (state, payload) => removeEntry(state, payload.jobId),
   [uploadActionTypes.UPLOAD_VIDEO_FAILURE]: (state, payload) => failEntry(state, payload),
   [uploadActionTypes.REMOVE_FAILED_VIDEO]: (state, payload) => removeEntry(state, payload.jobId),
   [uploadActionTypes.UPLOAD_VIDEO_MANUAL]: (state, payload) =>
-    mergeEntry(state, payload.jobId, { isFailed: false, isUploading: true }).set('error', null),
+    mergeEntry(state, payload.jobId, {
+      isFailed: false,
+      isUploading: true,
+      isCancelled: false,
+    }).set('error', null),
 };
 
 /** The `record` slice: one upload entry per job. It does not follow sign-out. */
@@ -135,6 +193,7 @@ export function recordReducer(
   action: UnknownAction,
 ): RecordState {
   const handler = Object.hasOwn(handlers, action.type) ? handlers[action.type] : undefined;
-  if (!handler) return state;
-  return handler(state, action.payload as Payload);
+  // An upload action that names no job has no entry to change, like in the jobs slice.
+  if (!handler || !namesJob(action.payload)) return state;
+  return handler(state, action.payload);
 }

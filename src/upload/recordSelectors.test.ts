@@ -90,7 +90,7 @@ describe('record selectors', () => {
   });
 
   it('counts an entry with both flags true as pending', () => {
-    const both = rootOf([uploadVideoFailure({ jobId: 1 })]);
+    const both = rootOf([start(1), uploadVideoFailure({ jobId: 1 })]);
     const entries = both.get('record').get('jobs');
     const forced = both.set(
       'record',

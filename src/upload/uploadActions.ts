@@ -153,6 +153,14 @@ export const uploadVideoManual = (
   payload: { jobId: args.jobId },
 });
 
+/**
+ * The jobs list cancels an upload with `uploadVideoFailure` carrying the job alone; a failed step
+ * always carries its error text (empty when it has none).
+ */
+export function isTechnicianCancel(payload: { error?: unknown } | undefined): boolean {
+  return payload !== undefined && payload.error === undefined;
+}
+
 /** The ten creators, in the order the pipeline runs through them. */
 export const uploadActions = {
   startVideoProcessing,

@@ -71,6 +71,7 @@ export const enTranslations = {
   openDocument: 'Open document',
   viewRo: 'View RO',
   tagUserWithAtSign: 'Tag user with @',
+  attachmentTooLarge: 'The file is larger than 25 MB and cannot be attached',
   yourRecommendations: 'Your Recommendations',
   columns: 'Columns',
   cancel: 'Cancel',

@@ -1,9 +1,17 @@
 import { createClearTracker } from './clearTracker';
-import type { CookieStore } from './types';
+import type { ClearStall, CookieStore } from './types';
 
-let tracker = createClearTracker();
+let waitLimitMs = Infinity;
+let tracker = createClearTracker({ waitLimitMs });
 let isHolding = false;
 let held: (() => void)[] = [];
+const listeners = new Set<(stall: ClearStall) => void>();
+
+function newTracker() {
+  tracker = createClearTracker({ waitLimitMs });
+  tracker.onStalled((stall) => listeners.forEach((listener) => listener(stall)));
+}
+newTracker();
 
 /** In-memory cookie store with knobs: count clears, hold them pending, release them. */
 export const cookieStore: CookieStore & {
@@ -11,6 +19,8 @@ export const cookieStore: CookieStore & {
   /** Keeps every later clear pending until `releaseClears`. */
   holdClears(): void;
   releaseClears(): void;
+  /** Gives up a clear after this many milliseconds (never, at first and after `reset`). */
+  setWaitLimit(ms: number): void;
   reset(): void;
 } = {
   clearCount: 0,
@@ -22,6 +32,10 @@ export const cookieStore: CookieStore & {
     return tracker.track(clear);
   },
   whenCleared: () => tracker.whenSettled(),
+  onStalled(listener) {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
   holdClears() {
     isHolding = true;
   },
@@ -31,9 +45,14 @@ export const cookieStore: CookieStore & {
     held = [];
     resolvers.forEach((resolve) => resolve());
   },
+  setWaitLimit(ms) {
+    waitLimitMs = ms;
+    newTracker();
+  },
   reset() {
     cookieStore.releaseClears();
-    tracker = createClearTracker();
+    waitLimitMs = Infinity;
+    newTracker();
     cookieStore.clearCount = 0;
   },
 };

@@ -36,10 +36,11 @@ describe('web cookie store', () => {
       isCleared = true;
     });
 
-    await settle();
-    expect(server.requests.map(({ method, url }) => `${method} ${url}`)).toEqual([
-      'DELETE /api/v1/session',
-    ]);
+    await vi.waitFor(() =>
+      expect(server.requests.map(({ method, url }) => `${method} ${url}`)).toEqual([
+        'DELETE /api/v1/session',
+      ]),
+    );
     expect(isCleared).toBe(false);
 
     answerHeld();
@@ -55,9 +56,9 @@ describe('web cookie store', () => {
     void store.whenCleared().then(() => {
       isCleared = true;
     });
-    await settle();
+    await vi.waitFor(() => expect(held).toHaveLength(1));
     void store.clearAll();
-    await settle();
+    await vi.waitFor(() => expect(held).toHaveLength(2));
 
     held.shift()?.writeHead(204).end();
     await settle();
@@ -72,6 +73,29 @@ describe('web cookie store', () => {
     const store = createCookieStore(`${server.url}/api/v1/broken`);
     await expect(store.clearAll()).resolves.toBeUndefined();
     await expect(store.whenCleared()).resolves.toBeUndefined();
+  });
+
+  it('gives up a clear with no answer at the wait limit: aborts it, tells once, lets requests go', async () => {
+    const store = createCookieStore(`${server.url}/api/v1/session`, fetch, { waitLimitMs: 150 });
+    const stalls: unknown[] = [];
+    store.onStalled((stall) => stalls.push(stall));
+    void store.clearAll();
+    let isCleared = false;
+    void store.whenCleared().then(() => {
+      isCleared = true;
+    });
+    await vi.waitFor(() => expect(held).toHaveLength(1));
+    expect(isCleared).toBe(false);
+    const [pending] = held;
+    const closed = new Promise((resolve) => pending.on('close', resolve));
+
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(isCleared).toBe(true);
+    expect(stalls).toEqual([{ waitedMs: 150 }]);
+    // Aborted: its late answer can never expire the cookies of a sign-in made meanwhile.
+    await closed;
+    await expect(store.whenCleared()).resolves.toBeUndefined();
+    expect(stalls).toHaveLength(1);
   });
 
   it('resolves at once when no clear was asked for', async () => {

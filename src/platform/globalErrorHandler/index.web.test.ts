@@ -19,11 +19,11 @@ afterEach(() => {
 });
 
 describe('web global error handler', () => {
-  it('starts with a handler that logs the error', () => {
+  it('leaves the logging to the browser until a handler is set', () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const error = new Error('boom');
-    raiseUncaught(error);
-    expect(log).toHaveBeenCalledWith(error);
+    const event = raiseUncaught(new Error('boom'));
+    expect(event.defaultPrevented).toBe(false);
+    expect(log).not.toHaveBeenCalled();
   });
 
   it('hands uncaught errors (fatal) and unhandled rejections (not fatal) to the handler in force', () => {
@@ -39,9 +39,9 @@ describe('web global error handler', () => {
       [error, true],
       ['rejected', false],
     ]);
-    // The handler decides; the page does not log them on its own as well.
-    expect(errorEvent.defaultPrevented).toBe(true);
-    expect(rejectionEvent.defaultPrevented).toBe(true);
+    // The handler reports; the browser still logs them to the console.
+    expect(errorEvent.defaultPrevented).toBe(false);
+    expect(rejectionEvent.defaultPrevented).toBe(false);
   });
 
   it('does not feed a failing handler its own failure', () => {

@@ -1,11 +1,10 @@
 import type { GlobalErrorHandlerFunction, GlobalErrorHandlerService } from './types';
 
-// The page's own behaviour for an uncaught error: log it.
-const logToConsole: GlobalErrorHandlerFunction = (error) => {
-  console.error(error);
-};
+// The page's own behaviour for an uncaught error is the browser's logging, which always runs:
+// the handler in force comes on top of it and never replaces it.
+const browserLogs: GlobalErrorHandlerFunction = () => undefined;
 
-let current: GlobalErrorHandlerFunction = logToConsole;
+let current: GlobalErrorHandlerFunction = browserLogs;
 
 function deliver(error: unknown, isFatal: boolean): void {
   try {
@@ -17,14 +16,12 @@ function deliver(error: unknown, isFatal: boolean): void {
 }
 
 // An uncaught exception stops the script that threw it, so it counts as fatal; an unhandled
-// rejection leaves the running script going, so it does not. The browser's own logging is
-// suppressed: the handler in force decides what happens (the default one logs).
+// rejection leaves the running script going, so it does not. Neither event is cancelled, so the
+// error still reaches the console with its stack, whatever the handler does with it.
 window.addEventListener('error', (event: ErrorEvent) => {
-  event.preventDefault();
   deliver(event.error ?? new Error(event.message), true);
 });
 window.addEventListener('unhandledrejection', (event: PromiseRejectionEvent) => {
-  event.preventDefault();
   deliver(event.reason, false);
 });
 

@@ -63,6 +63,16 @@ describe('signInFlow', () => {
     ],
     ['no text for an empty error list', { status: 422, body: { errors: [] } }, undefined],
     [
+      'the first item that is a text, never a record as "[object Object]"',
+      { status: 422, body: { errors: [{ field: 'email' }, 42, 'Account locked'] } },
+      'Account locked',
+    ],
+    [
+      "the failure's message when no item of the list is a text",
+      { status: 422, body: { errors: [{ field: 'email' }, null] } },
+      'Request failed with status code 422',
+    ],
+    [
       "the failure's message when the answer has no error list",
       { status: 500, body: { message: 'Internal Server Error' } },
       'Request failed with status code 500',

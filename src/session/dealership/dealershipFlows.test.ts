@@ -1,3 +1,4 @@
+import { recordReports } from '#/api/testing/recordReports';
 import { createTestStore } from '#/test/createTestStore';
 import { alertReducer, SHOW_ALERT } from '#/ui/alerts';
 import { signOut } from '../auth/sessionActions';
@@ -45,6 +46,27 @@ describe('fetchDealershipFlow', () => {
       'f[dealership_module_eq]': 'service',
       'f[role_eq]': 'service_technician',
     });
+  });
+
+  it.each([
+    ['a list', [{ id: 57 }]],
+    ['null', null],
+    ['a flag that is no boolean', { id: 57, internal_messaging_enabled: { on: true } }],
+  ])('takes %s for a failed load, reported once, with no alert', async (_case, body) => {
+    const recorder = recordReports();
+    api.server.reply('GET', 'dealerships/57', { body });
+    const { store, types } = startStore();
+
+    store.dispatch(fetchDealership(57));
+
+    await vi.waitFor(() =>
+      expect(types()).toContain(dealershipActionTypes.FETCH_DEALERSHIP_FAILURE),
+    );
+    expect(selectDealership(store.getState())).toBeNull();
+    expect(types()).not.toContain(SHOW_ALERT);
+    await vi.waitFor(() => expect(recorder.reports).toHaveLength(1));
+    expect(recorder.reports[0].args[0]).toContain('dealership record was left out');
+    recorder.restore();
   });
 
   it('fails silently', async () => {

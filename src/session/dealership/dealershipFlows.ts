@@ -2,7 +2,7 @@ import type { AxiosResponse } from 'axios';
 import type { SagaIterator } from 'redux-saga';
 import { call, put, race, take, takeEvery } from 'redux-saga/effects';
 
-import { apiClient, endpoints, SERVICE_TECHNICIAN_FILTER } from '#/api';
+import { apiClient, endpoints, keepValidRecord, SERVICE_TECHNICIAN_FILTER } from '#/api';
 import { sessionActionTypes } from '../auth/sessionActions';
 import {
   dealershipActionTypes,
@@ -10,7 +10,7 @@ import {
   fetchDealershipSuccess,
   type FetchDealershipAction,
 } from './dealershipActions';
-import type { Dealership } from './dealershipTypes';
+import { dealershipSchema } from './dealershipTypes';
 
 /** Loads the dealership record; a failure is silent, and an answer after sign-out is dropped. */
 export function* fetchDealershipFlow(action: FetchDealershipAction): SagaIterator {
@@ -20,9 +20,12 @@ export function* fetchDealershipFlow(action: FetchDealershipAction): SagaIterato
         params: SERVICE_TECHNICIAN_FILTER,
       }),
       signedOut: take(sessionActionTypes.SIGN_OUT),
-    })) as { response?: AxiosResponse<Dealership> };
+    })) as { response?: AxiosResponse<unknown> };
     if (!response) return;
-    yield put(fetchDealershipSuccess(response.data));
+    // A record of another shape is reported and counts as a failed load: the flag reads null.
+    const dealership = keepValidRecord(dealershipSchema, response.data, 'dealership');
+    if (!dealership) throw new Error('The dealership answer is not a dealership record');
+    yield put(fetchDealershipSuccess(dealership));
   } catch {
     yield put(fetchDealershipFailure());
   }

@@ -1,5 +1,5 @@
 import { useTranslation } from 'react-i18next';
-import { Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { scale } from '#/ui/theme';
@@ -26,36 +26,39 @@ export function SignInScreen() {
 
   return (
     <SafeAreaView style={styles.safeAreaView} testID="sign-in-screen">
-      <View style={styles.container}>
-        <View style={styles.background} pointerEvents="none">
-          <SignInBackgroundDots />
+      {/* A long server error must never push the button out of reach. */}
+      <ScrollView contentContainerStyle={styles.scrollContent} keyboardShouldPersistTaps="handled">
+        <View style={styles.container}>
+          <View style={styles.background} pointerEvents="none">
+            <SignInBackgroundDots />
+          </View>
+          <Logo width={scale(120)} height={scale(47.5)} />
+          <Text style={styles.subtitle}>{t('subtitle')}</Text>
+          <View>
+            <TextField
+              testID="sign-in-email"
+              style={styles.input}
+              label={t('email')}
+              value={values.email}
+              onChange={handleChange('email')}
+              error={touched.email && errors.email ? errors.email : undefined}
+              inputProps={emailInputProps}
+            />
+            <TextField
+              testID="sign-in-password"
+              variant={TEXT_FIELD_VARIANTS.password}
+              style={styles.input}
+              label={t('password')}
+              value={values.password}
+              onChange={handleChange('password')}
+              error={touched.password && errors.password ? errors.password : undefined}
+            />
+            <Button testID="sign-in-button" style={styles.signInButton} onPress={handleSubmit}>
+              {t('signIn')}
+            </Button>
+          </View>
         </View>
-        <Logo width={scale(120)} height={scale(47.5)} />
-        <Text style={styles.subtitle}>{t('subtitle')}</Text>
-        <View>
-          <TextField
-            testID="sign-in-email"
-            style={styles.input}
-            label={t('email')}
-            value={values.email}
-            onChange={handleChange('email')}
-            error={touched.email && errors.email ? errors.email : undefined}
-            inputProps={emailInputProps}
-          />
-          <TextField
-            testID="sign-in-password"
-            variant={TEXT_FIELD_VARIANTS.password}
-            style={styles.input}
-            label={t('password')}
-            value={values.password}
-            onChange={handleChange('password')}
-            error={touched.password && errors.password ? errors.password : undefined}
-          />
-          <Button testID="sign-in-button" style={styles.signInButton} onPress={handleSubmit}>
-            {t('signIn')}
-          </Button>
-        </View>
-      </View>
+      </ScrollView>
     </SafeAreaView>
   );
 }

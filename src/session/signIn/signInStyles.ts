@@ -5,10 +5,14 @@ export const signInStyles = ScaledSheet.create({
     flex: 1,
     backgroundColor: colors.White,
   },
+  scrollContent: {
+    flexGrow: 1,
+  },
   container: {
     flex: 1,
     paddingHorizontal: '24@s',
     paddingTop: '64@vs',
+    paddingBottom: '24@vs',
   },
   background: {
     position: 'absolute',

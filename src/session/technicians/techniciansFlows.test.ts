@@ -130,7 +130,7 @@ describe('technician select flow', () => {
     expect(keyValueStore.snapshot()).toEqual({});
   });
 
-  it('takes the failure path when the callback fails, keeping the stored copy', async () => {
+  it('takes the failure path when the callback fails, removing the stored copy', async () => {
     api.server.reply('POST', 'session/technician', { body: chosenOnWire });
     const { store } = startStore();
 
@@ -147,7 +147,9 @@ describe('technician select flow', () => {
       expect(selectAlert(store.getState())?.text).toBe('cannotLoadTechnician'),
     );
     expect(selectChosenTechnician(store.getState())).toBeNull();
-    await vi.waitFor(() => expect(keyValueStore.snapshot()[STORED_TECHNICIAN_KEY]).toBeDefined());
+    // Nobody is chosen, so no report may name the technician.
+    await settle();
+    expect(keyValueStore.snapshot()[STORED_TECHNICIAN_KEY]).toBeUndefined();
   });
 });
 

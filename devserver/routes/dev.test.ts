@@ -1,0 +1,81 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { buildDevServer } from '../server';
+import { createDevClient } from '../testing/devClient';
+
+let app: FastifyInstance;
+
+beforeEach(() => {
+  app = buildDevServer({ distDir: '/nonexistent' });
+});
+
+afterEach(async () => {
+  await app.close();
+});
+
+// `inject` asks for host localhost:80, so that is the page's own origin here.
+const OWN = { origin: 'http://localhost:80', 'sec-fetch-site': 'same-origin' };
+const FOREIGN_PAGES: [string, Record<string, string>][] = [
+  ['another origin', { origin: 'http://evil.example' }],
+  ['another port of the same host', { origin: 'http://localhost:5173' }],
+  ['a sandboxed page or a file', { origin: 'null' }],
+  ['a cross-site form post, which sends no Origin', { 'sec-fetch-site': 'cross-site' }],
+  ['a same-site page of another origin', { 'sec-fetch-site': 'same-site' }],
+];
+
+describe('the /dev controls', () => {
+  it.each(FOREIGN_PAGES)('refuse %s and change nothing', async (_case, headers) => {
+    const client = createDevClient(app);
+    await client.signIn();
+    await app.inject({ method: 'POST', url: '/dev/faults', payload: { path: '/x', status: 500 } });
+    await app.inject({ method: 'POST', url: '/dev/error-reports', payload: { level: 'error' } });
+
+    for (const [method, url] of [
+      ['POST', '/dev/reset'],
+      ['POST', '/dev/sessions/revoke'],
+      ['POST', '/dev/sessions/expire'],
+      ['DELETE', '/dev/faults'],
+      ['GET', '/dev/error-reports'],
+      ['DELETE', '/dev/error-reports'],
+      ['GET', '/dev/requests'],
+    ] as const) {
+      const response = await app.inject({ method, url, headers });
+      expect(response.statusCode, `${method} ${url}`).toBe(403);
+      expect(response.headers['access-control-allow-origin']).toBeUndefined();
+      expect(response.body).not.toContain('"level"');
+    }
+
+    expect(
+      (
+        await client.get(
+          '/api/v1/technicians?f[dealership_module_eq]=service&f[role_eq]=service_technician',
+        )
+      ).statusCode,
+    ).toBe(200);
+    expect((await app.inject({ url: '/dev/faults' })).json().faults).toHaveLength(1);
+    expect((await app.inject({ url: '/dev/error-reports' })).json().reports).toHaveLength(1);
+  });
+
+  it.each([
+    ['a tool or a test, which sends neither header', {}],
+    ['the page of its own origin', OWN],
+    ['a page opened by the user directly', { 'sec-fetch-site': 'none' }],
+  ])('answer %s', async (_case, headers) => {
+    expect((await app.inject({ method: 'POST', url: '/dev/reset', headers })).statusCode).toBe(200);
+    expect((await app.inject({ url: '/dev/error-reports', headers })).statusCode).toBe(200);
+  });
+
+  it('take error reports from any page, as the reporting service they stand for does', async () => {
+    const [, headers] = FOREIGN_PAGES[0];
+    const preflight = await app.inject({ method: 'OPTIONS', url: '/dev/error-reports', headers });
+    expect(preflight.statusCode).toBe(204);
+    const posted = await app.inject({
+      method: 'POST',
+      url: '/dev/error-reports',
+      headers,
+      payload: { level: 'error' },
+    });
+    expect(posted.statusCode).toBe(201);
+    expect(posted.headers['access-control-allow-origin']).toBe('*');
+  });
+});

@@ -1,0 +1,92 @@
+import type { FastifyInstance, FastifyPluginCallback, FastifyReply, FastifyRequest } from 'fastify';
+import type { DevContext } from '../context';
+import { fail, pathOf, queryText } from '../http';
+import type { Upload } from '../uploads';
+import { etagOf } from '../uploads';
+
+/** A whole plain PUT of a 100 MiB video must fit. */
+const STORAGE_BODY_LIMIT = 512 * 1024 * 1024;
+
+export const STORAGE_CORS_HEADERS = {
+  'Access-Control-Allow-Origin': '*',
+  'Access-Control-Allow-Methods': 'PUT, OPTIONS',
+  'Access-Control-Allow-Headers': 'Content-Type',
+  'Access-Control-Expose-Headers': 'ETag',
+  'Access-Control-Max-Age': '600',
+};
+
+type Target = { upload: Upload; store(bytes: Buffer, etag: string): void };
+
+function targetOf(context: DevContext, path: string): Target | null {
+  const part = /^\/storage\/uploads\/([\w-]+)\/parts\/(\d{1,5})$/.exec(path);
+  if (part) {
+    const upload = context.uploads.byUploadId(part[1]);
+    const n = Number(part[2]);
+    if (!upload || upload.partCount < 2 || n < 1 || n > upload.partCount) return null;
+    return {
+      upload,
+      // A completed upload keeps the video it was completed with.
+      store: (bytes, etag) => void (upload.completed || upload.parts.set(n, { bytes, etag })),
+    };
+  }
+  const asset = /^\/storage\/assets\/(\d{1,15})\/(video\.mp4|preview\.jpg)$/.exec(path);
+  const upload = asset ? context.uploads.byAssetId(Number(asset[1])) : undefined;
+  if (!asset || !upload) return null;
+  if (asset[2] === 'preview.jpg') {
+    return { upload, store: (bytes, etag) => void (upload.preview = { bytes, etag }) };
+  }
+  if (upload.partCount !== 1) return null;
+  return {
+    upload,
+    store: (bytes, etag) => void (upload.finalised || (upload.video = { bytes, etag })),
+  };
+}
+
+function record(context: DevContext, request: FastifyRequest, reply: FastifyReply): void {
+  const path = pathOf(request.url);
+  const target = targetOf(context, path);
+  target?.upload.answers.push({ method: request.method, path, status: reply.statusCode });
+}
+
+/**
+ * Upload storage: PUTs to signed addresses, each answered with the ETag of the bytes received,
+ * readable across origins. Faulted answers carry the same CORS headers.
+ */
+export function storageRoutes(context: DevContext): FastifyPluginCallback {
+  return (storage: FastifyInstance, _options, done) => {
+    storage.removeAllContentTypeParsers();
+    storage.addContentTypeParser(
+      '*',
+      { parseAs: 'buffer', bodyLimit: STORAGE_BODY_LIMIT },
+      (_request, body, parsed) => parsed(null, body),
+    );
+    storage.addHook('onRequest', (_request, reply, next) => {
+      void reply.headers(STORAGE_CORS_HEADERS);
+      next();
+    });
+    storage.addHook('onResponse', (request, reply, next) => {
+      if (request.method === 'PUT') record(context, request, reply);
+      next();
+    });
+
+    storage.options('/*', (_request, reply) => reply.code(204).send());
+
+    storage.put('/*', { bodyLimit: STORAGE_BODY_LIMIT }, (request, reply) => {
+      const path = pathOf(request.url);
+      const signed = context.storageSigner.verify(
+        path,
+        queryText(request, 'expires'),
+        queryText(request, 'signature'),
+      );
+      if (!signed) return fail(reply, 403, 'Bad or expired signature');
+      const target = targetOf(context, path);
+      if (!target) return fail(reply, 404, 'Unknown upload');
+      const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
+      const etag = etagOf(bytes);
+      target.store(bytes, etag);
+      void reply.header('ETag', etag);
+      return {};
+    });
+    done();
+  };
+}

@@ -1,0 +1,133 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { DevContext } from '../context';
+import { fail, isRecord, originOf, parseId } from '../http';
+import type { Upload } from '../uploads';
+import { sessionOf } from './api';
+
+const MAX_PARTS = 10_000;
+const SEVERITIES = new Set([1, 2, 3, 5]);
+
+export const partPath = (uploadId: string, n: number) => `/storage/uploads/${uploadId}/parts/${n}`;
+export const videoPath = (assetId: number) => `/storage/assets/${assetId}/video.mp4`;
+export const previewPath = (assetId: number) => `/storage/assets/${assetId}/preview.jpg`;
+
+type Caller = { technicianId: number; dealershipId: number };
+
+/** The technician a body's token stands for, within the session's dealership; null answers 403. */
+function callerOf(request: FastifyRequest, context: DevContext): Caller | null {
+  const body = request.body;
+  const token = isRecord(body) ? body.auth_token : undefined;
+  if (typeof token !== 'string' || token === '') return null;
+  const owner = context.sessions.resolveToken(token);
+  if (!owner || owner.dealershipId !== sessionOf(request).grant.dealershipId) return null;
+  return owner;
+}
+
+function stripQuotes(etag: string): string {
+  return etag.replace(/^"(.*)"$/, '$1');
+}
+
+/** Why the completion's part list does not match what storage holds, or null when it does. */
+function partsProblem(upload: Upload, parts: unknown): string | null {
+  if (!Array.isArray(parts) || parts.length !== upload.partCount) {
+    return `parts must list all ${upload.partCount} parts`;
+  }
+  for (const [index, part] of parts.entries()) {
+    if (!isRecord(part) || part.part_number !== index + 1) {
+      return 'part_number must run from 1 in order';
+    }
+    const stored = upload.parts.get(index + 1);
+    if (!stored) return `part ${index + 1} never reached storage`;
+    if (typeof part.etag !== 'string' || stripQuotes(part.etag) !== stripQuotes(stored.etag)) {
+      return `the etag of part ${index + 1} does not match what storage received`;
+    }
+  }
+  return null;
+}
+
+function forbidden(reply: FastifyReply) {
+  return fail(reply, 403, 'Invalid auth token');
+}
+
+/** Create upload, completion and the job update that counts finished videos. */
+export function registerUploadRoutes(api: FastifyInstance, context: DevContext): void {
+  api.post('/job_videos', (request, reply) => {
+    const caller = callerOf(request, context);
+    if (!caller) return forbidden(reply);
+    const body = request.body as Record<string, unknown>;
+    const jobVideo = body.job_video;
+    if (!isRecord(jobVideo)) return fail(reply, 400, 'Missing job_video');
+    const jobId = jobVideo.job_id;
+    const job = Number.isInteger(jobId) ? context.data.job(jobId as number) : undefined;
+    if (!job || job.dealershipId !== caller.dealershipId) return fail(reply, 404, 'Unknown job');
+    const partCount = jobVideo.part_numbers;
+    if (
+      !Number.isInteger(partCount) ||
+      (partCount as number) < 1 ||
+      (partCount as number) > MAX_PARTS
+    ) {
+      return fail(reply, 422, `part_numbers must be an integer from 1 to ${MAX_PARTS}`);
+    }
+    const severity = jobVideo.overall_severity;
+    if (typeof severity !== 'number' || !SEVERITIES.has(severity)) {
+      return fail(reply, 422, 'overall_severity must be 1, 2, 3 or 5');
+    }
+    const upload = context.uploads.create({
+      jobId: job.record.id,
+      technicianId: caller.technicianId,
+      dealershipId: caller.dealershipId,
+      partCount: partCount as number,
+      overallSeverity: severity,
+    });
+    const origin = originOf(request);
+    const sign = (path: string) => context.storageSigner.sign(origin, path);
+    const partUrls = Array.from({ length: upload.partCount }, (_, index) =>
+      sign(partPath(upload.uploadId, index + 1)),
+    );
+    reply.code(201);
+    return {
+      asset_id: upload.assetId,
+      upload_id: upload.uploadId,
+      // One address as a text for a single part, else the list in part order.
+      video_upload_urls: upload.partCount === 1 ? sign(videoPath(upload.assetId)) : partUrls,
+      image_upload_url: sign(previewPath(upload.assetId)),
+    };
+  });
+
+  api.post('/job_videos/complete', (request, reply) => {
+    const caller = callerOf(request, context);
+    const body = request.body as Record<string, unknown> | undefined;
+    if (!caller || body?.technician_id !== caller.technicianId) return forbidden(reply);
+    const upload =
+      typeof body.upload_id === 'string' ? context.uploads.byUploadId(body.upload_id) : undefined;
+    if (!upload || upload.assetId !== body.asset_id) return fail(reply, 404, 'Unknown upload');
+    if (upload.technicianId !== caller.technicianId) return forbidden(reply);
+    const answer = { asset_id: upload.assetId, job_id: upload.jobId, state: 'complete' };
+    if (upload.completed) return answer;
+    if (upload.partCount === 1) return fail(reply, 422, 'A single-part upload has no completion');
+    const problem = partsProblem(upload, body.parts);
+    if (problem) return fail(reply, 422, problem);
+    upload.completed = true;
+    return answer;
+  });
+
+  api.put<{ Params: { id: string } }>('/jobs/:id', (request, reply) => {
+    const body = request.body;
+    if (!isRecord(body) || body.f_dealership_module_eq !== 'service') {
+      return fail(reply, 422, 'f_dealership_module_eq must be service');
+    }
+    const caller = callerOf(request, context);
+    if (!caller || body.technician_id !== caller.technicianId) return forbidden(reply);
+    const jobId = parseId(request.params.id);
+    const job = jobId === null ? undefined : context.data.job(jobId);
+    if (!job || job.dealershipId !== caller.dealershipId) return fail(reply, 404, 'Unknown job');
+    const complete = context.uploads
+      .recentOf(job.record.id, caller.technicianId)
+      .filter((upload) => context.uploads.isComplete(upload));
+    if (complete.length === 0) return fail(reply, 422, 'No complete upload for this job');
+    const newlyFinalised = complete.filter((upload) => !upload.finalised);
+    for (const upload of newlyFinalised) upload.finalised = true;
+    const count = Number(job.record.uploaded_videos_count) + newlyFinalised.length;
+    return context.data.updateJob(job.record.id, { uploaded_videos_count: count });
+  });
+}

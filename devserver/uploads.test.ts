@@ -1,0 +1,166 @@
+// @vitest-environment node
+import { createHash } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+import { buildDevServer } from './server';
+import { createDevClient, type DevClient } from './testing/devClient';
+
+let app: FastifyInstance;
+let client: DevClient;
+let token: string;
+
+beforeEach(async () => {
+  app = buildDevServer({ distDir: '/nonexistent' });
+  client = createDevClient(app);
+  await client.signIn();
+  token = await client.choose(101);
+});
+
+afterEach(() => app.close());
+
+type Created = {
+  asset_id: number;
+  upload_id: string;
+  video_upload_urls: string | string[];
+  image_upload_url: string;
+};
+
+const md5 = (bytes: Buffer) => `"${createHash('md5').update(bytes).digest('hex')}"`;
+
+async function create(partNumbers: unknown, overallSeverity: unknown = 2, jobId = 3001) {
+  return client.post('/api/v1/job_videos', {
+    auth_token: token,
+    job_video: { job_id: jobId, part_numbers: partNumbers, overall_severity: overallSeverity },
+  });
+}
+
+/** A PUT of raw bytes as the page sends it: no Content-Type of its own. */
+function put(address: string, bytes: Buffer) {
+  const url = new URL(address);
+  return app.inject({ method: 'PUT', url: url.pathname + url.search, payload: bytes });
+}
+
+const updateJob = (jobId = 3001, body: Record<string, unknown> = {}) =>
+  client.send('PUT', `/api/v1/jobs/${jobId}`, {
+    body: { f_dealership_module_eq: 'service', technician_id: 101, auth_token: token, ...body },
+  });
+
+const complete = (created: Created, parts: unknown) =>
+  client.post('/api/v1/job_videos/complete', {
+    parts,
+    asset_id: created.asset_id,
+    upload_id: created.upload_id,
+    technician_id: 101,
+    auth_token: token,
+  });
+
+async function countOf(jobId: number) {
+  const jobs = (await client.get(`/api/v1/jobs?auth_token=${token}`)).json<{
+    jobs: { id: number; uploaded_videos_count: number }[];
+  }>().jobs;
+  return jobs.find((job) => job.id === jobId)!.uploaded_videos_count;
+}
+
+describe('video upload', () => {
+  it('a single part: one address as text, storage answers ETags, the job counts it once', async () => {
+    const created = (await create(1)).json<Created>();
+    expect(typeof created.video_upload_urls).toBe('string');
+    const video = Buffer.from('the whole video');
+    const answer = await put(created.video_upload_urls as string, video);
+    expect(answer.statusCode).toBe(200);
+    expect(answer.headers.etag).toBe(md5(video));
+    expect(answer.headers['access-control-expose-headers']).toBe('ETag');
+    expect((await put(created.image_upload_url, Buffer.from('jpeg'))).statusCode).toBe(200);
+
+    const before = await countOf(3001);
+    expect((await updateJob()).statusCode).toBe(200);
+    expect((await updateJob()).statusCode).toBe(200);
+    expect(await countOf(3001)).toBe(before + 1);
+    const stored = await app.inject({ url: `/dev/uploads/${created.asset_id}/video` });
+    expect(stored.rawPayload.equals(video)).toBe(true);
+  });
+
+  it('many parts: completed only with every ETag, and assembled from the parts in order', async () => {
+    const created = (await create(3)).json<Created>();
+    const urls = created.video_upload_urls as string[];
+    expect(urls).toHaveLength(3);
+    const parts = [Buffer.alloc(10, 1), Buffer.alloc(10, 2), Buffer.alloc(3, 3)];
+    const etags: string[] = [];
+    for (const [index, url] of [...urls.entries()].reverse()) {
+      etags[index] = (await put(url, parts[index])).headers.etag as string;
+    }
+    await put(created.image_upload_url, Buffer.from('jpeg'));
+    expect((await updateJob()).statusCode).toBe(422);
+
+    const listed = etags.map((etag, index) => ({ etag, part_number: index + 1 }));
+    const wrong = [
+      listed.slice(0, 2),
+      [listed[0], listed[1], { ...listed[2], etag: null }],
+      [listed[0], { ...listed[1], etag: listed[0].etag }, listed[2]],
+      [listed[1], listed[0], listed[2]],
+    ];
+    for (const body of wrong) expect((await complete(created, body)).statusCode).toBe(422);
+    // Quotes around an ETag are optional.
+    const unquoted = listed.map((part) => ({ ...part, etag: part.etag.replaceAll('"', '') }));
+    expect((await complete(created, unquoted)).statusCode).toBe(200);
+    expect((await updateJob()).statusCode).toBe(200);
+
+    const uploads = (await app.inject({ url: '/dev/uploads' })).json<{
+      uploads: { finalised: boolean; assembled_size: number; storage_answers: unknown[] }[];
+    }>().uploads;
+    expect(uploads[0]).toMatchObject({ finalised: true, assembled_size: 23 });
+    expect(uploads[0].storage_answers).toHaveLength(4);
+    const stored = await app.inject({ url: `/dev/uploads/${created.asset_id}/video` });
+    expect(stored.rawPayload.equals(Buffer.concat(parts))).toBe(true);
+  });
+
+  it.each([
+    ['a list as the part count', [1, 2], 2, 3001, 422],
+    ['no part count', undefined, 2, 3001, 422],
+    ['severity 4', 1, 4, 3001, 422],
+    ['a job of another dealership', 1, 2, 999_999, 404],
+  ])('create answers %s with %i', async (_, parts, severity, jobId, status) => {
+    expect((await create(parts, severity, jobId)).statusCode).toBe(status);
+  });
+
+  it('refuses bad tokens, a missing filter key and unsigned or tampered addresses', async () => {
+    const badToken = await client.post('/api/v1/job_videos', {
+      auth_token: 'nope',
+      job_video: { job_id: 3001, part_numbers: 1, overall_severity: 2 },
+    });
+    expect(badToken.statusCode).toBe(403);
+    expect((await updateJob(3001, { f_dealership_module_eq: undefined })).statusCode).toBe(422);
+    expect((await updateJob(3001, { technician_id: 102 })).statusCode).toBe(403);
+
+    const created = (await create(1)).json<Created>();
+    const address = new URL(created.video_upload_urls as string);
+    const tampered = address.href.replace(`/${created.asset_id}/`, `/${created.asset_id + 1}/`);
+    expect((await put(tampered, Buffer.from('x'))).statusCode).toBe(403);
+    address.searchParams.delete('signature');
+    expect((await put(address.href, Buffer.from('x'))).statusCode).toBe(403);
+  });
+
+  it('answers the preflight and faulted PUTs with CORS headers', async () => {
+    const created = (await create(1)).json<Created>();
+    const url = new URL(created.image_upload_url);
+    const preflight = await app.inject({
+      method: 'OPTIONS',
+      url: url.pathname + url.search,
+      headers: { origin: 'http://elsewhere', 'access-control-request-method': 'PUT' },
+    });
+    expect(preflight.statusCode).toBe(204);
+    expect(preflight.headers['access-control-allow-methods']).toBe('PUT, OPTIONS');
+
+    await app.inject({
+      method: 'POST',
+      url: '/dev/faults',
+      payload: { method: 'PUT', path: '/storage/*', status: 500, times: 2 },
+    });
+    const statuses = [];
+    for (let i = 0; i < 3; i += 1) {
+      const answer = await put(created.image_upload_url, Buffer.from('jpeg'));
+      expect(answer.headers['access-control-allow-origin']).toBe('*');
+      statuses.push(answer.statusCode);
+    }
+    expect(statuses).toEqual([500, 500, 200]);
+  });
+});

@@ -1,0 +1,149 @@
+import { useCallback, useRef } from 'react';
+import { ScrollView, View, type ScrollViewInstance } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { errorReport, errorReporter, formatErrorReport } from '#/api';
+import { useScrollLock, VideoTrimmingContainer } from '#/upload';
+import { camera, type CameraError, type CameraHandle } from '#/platform/camera';
+
+import type { CameraRecordViewProps, RecommendedOperation } from './cameraRecordViewTypes';
+import { cameraScreenStyles as styles, RECORDER_SQUARE_SIZE } from './cameraScreenSizes';
+import { OverallSeverityContainer } from './OverallSeverityContainer';
+import { RecordedVideoActions } from './RecordedVideoActions';
+import { RecordedVideoPlayer } from './RecordedVideoPlayer';
+import { RecorderSquareFrame } from './RecorderSquareFrame';
+import { RecordingController } from './RecordingController';
+import { RecommendedOperationsPanel } from './recommendedOperations/RecommendedOperationsPanel';
+
+const NO_OPERATIONS: RecommendedOperation[] = [];
+export const CAMERA_ERROR_MESSAGE = 'Camera error';
+
+/** Reports an error of the camera view; the screen stays as it is. */
+async function reportCameraError(error: CameraError): Promise<void> {
+  const report = await formatErrorReport(error);
+  errorReporter.warning(CAMERA_ERROR_MESSAGE, errorReport.failure(report));
+}
+
+/**
+ * The record-video body: the video square (live camera under the viewfinder, the clip, or the
+ * trimming timeline), the severity row and the bottom bar.
+ */
+export function CameraRecordView({
+  device = null,
+  format = null,
+  isDeviceHasTorch = false,
+  cameraRollState,
+  dispatch,
+  onHandleCompressVideo,
+  isOverallSeverityVisible = false,
+  isSendDisabled,
+  cameraOrientation,
+  isAndroid = false,
+  recommendedOperations = NO_OPERATIONS,
+  isTablet = false,
+}: CameraRecordViewProps) {
+  const cameraRef = useRef<CameraHandle>(null);
+  const scrollViewRef = useRef<ScrollViewInstance>(null);
+  // The trimming timeline switches scrolling off while it is touched.
+  const { isScrollEnabled, scrollLockRef } = useScrollLock();
+  const { isTorchOn, isRecording, isPaused, cameraRollVideoPath, overallSeverity, isTrimming } =
+    cameraRollState;
+  const hasClip = cameraRollVideoPath !== null;
+  const hasOperations = recommendedOperations.length > 0;
+
+  const handleCameraError = useCallback((error: CameraError) => {
+    reportCameraError(error).catch(() => undefined);
+  }, []);
+
+  const renderVideoSquare = () => {
+    if (cameraRollVideoPath !== null) {
+      return isTrimming ? (
+        <VideoTrimmingContainer
+          dispatch={dispatch}
+          cameraRollVideoPath={cameraRollVideoPath}
+          isAndroid={isAndroid}
+          cameraOrientation={cameraOrientation}
+          scrollViewRef={scrollLockRef}
+        />
+      ) : (
+        <RecordedVideoPlayer
+          cameraRollVideoPath={cameraRollVideoPath}
+          isAndroid={isAndroid}
+          cameraOrientation={cameraOrientation}
+        />
+      );
+    }
+    return (
+      <>
+        {device ? (
+          <camera.Camera
+            ref={cameraRef}
+            style={styles.camera}
+            device={device}
+            format={format}
+            isActive
+            video
+            audio
+            orientation={cameraOrientation}
+            torch={isDeviceHasTorch && isTorchOn ? 'on' : 'off'}
+            onError={handleCameraError}
+            testID="camera-view"
+          />
+        ) : null}
+        {!isRecording && !isPaused ? (
+          <View style={styles.recorderSquareBorder} pointerEvents="none" testID="recorder-frame">
+            <RecorderSquareFrame width={RECORDER_SQUARE_SIZE} height={RECORDER_SQUARE_SIZE} />
+          </View>
+        ) : null}
+        {isTablet && hasOperations ? (
+          <RecommendedOperationsPanel
+            recommendedOperations={recommendedOperations}
+            isRecording={isRecording}
+            isTablet={isTablet}
+          />
+        ) : null}
+      </>
+    );
+  };
+
+  return (
+    <SafeAreaView edges={['bottom']} style={styles.container} testID="camera-record-view">
+      <ScrollView ref={scrollViewRef} scrollEnabled={isScrollEnabled}>
+        <View style={isTrimming ? styles.videoContainerTrimming : styles.videoContainer}>
+          {renderVideoSquare()}
+        </View>
+        {hasClip && isOverallSeverityVisible ? (
+          <View style={styles.severityButtons} testID="severity-row">
+            <OverallSeverityContainer dispatch={dispatch} activeOverallSeverity={overallSeverity} />
+          </View>
+        ) : null}
+        <View style={styles.buttonRow}>
+          {hasClip ? (
+            <RecordedVideoActions
+              dispatch={dispatch}
+              onHandleCompressVideo={onHandleCompressVideo}
+              isSendDisabled={isSendDisabled}
+            />
+          ) : (
+            <RecordingController
+              dispatch={dispatch}
+              isTorchOn={isTorchOn}
+              isRecording={isRecording}
+              isPaused={isPaused}
+              camera={cameraRef}
+              isDeviceHasTorch={isDeviceHasTorch}
+              isAndroid={isAndroid}
+            />
+          )}
+        </View>
+      </ScrollView>
+      {!isTablet && !hasClip && hasOperations ? (
+        <RecommendedOperationsPanel
+          recommendedOperations={recommendedOperations}
+          isRecording={isRecording}
+          isTablet={isTablet}
+        />
+      ) : null}
+    </SafeAreaView>
+  );
+}

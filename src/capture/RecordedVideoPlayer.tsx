@@ -1,0 +1,72 @@
+import type { Ref } from 'react';
+
+import type { CameraOrientationValue } from '#/platform/camera';
+import {
+  VideoPlayer,
+  type VideoPlayerCustomStyles,
+  type VideoPlayerHandle,
+  type VideoPlayerProps,
+} from '#/platform/videoPlayer';
+import { composeStyles } from '#/ui/composeStyles';
+import { colors } from '#/ui/theme';
+
+import { isLandscape } from './cameraOrientation';
+import {
+  recordedVideoPlayerStyles as styles,
+  VIDEO_PLAYER_SIZE,
+} from './recordedVideoPlayerStyles';
+
+export type RecordedVideoPlayerProps = Partial<Omit<VideoPlayerProps, 'customStyles'>> & {
+  /** Path of the clip file, handed to the player as it is. */
+  cameraRollVideoPath: string;
+  /** Default false. */
+  isAndroid?: boolean;
+  /** The orientation the clip was recorded under. */
+  cameraOrientation: CameraOrientationValue;
+  /** Receives the player. Default null. */
+  videoPlayerRef?: Ref<VideoPlayerHandle> | null;
+  /** Laid over the player's own entries, one entry at a time. Default null. */
+  customStyles?: VideoPlayerCustomStyles | null;
+};
+
+const ownCustomStyles: VideoPlayerCustomStyles = {
+  wrapper: {
+    width: VIDEO_PLAYER_SIZE,
+    height: VIDEO_PLAYER_SIZE,
+    backgroundColor: colors.Black,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  video: { width: VIDEO_PLAYER_SIZE, height: VIDEO_PLAYER_SIZE },
+};
+
+/** A recorded clip in a square; every prop it does not fix goes on to the player. */
+export function RecordedVideoPlayer({
+  cameraRollVideoPath,
+  isAndroid = false,
+  cameraOrientation,
+  videoPlayerRef = null,
+  customStyles = null,
+  ...rest
+}: RecordedVideoPlayerProps) {
+  const isLandscapeClip = isLandscape(cameraOrientation);
+  return (
+    <VideoPlayer
+      ref={videoPlayerRef ?? undefined}
+      video={{ uri: cameraRollVideoPath }}
+      style={composeStyles(styles, [], {
+        videoPlayer: !isAndroid,
+        videoPlayerAndroid: isAndroid,
+        videoPlayerLandscape: isLandscapeClip && !isAndroid,
+        videoPlayerLandscapeAndroid: isLandscapeClip && isAndroid,
+      })}
+      pauseOnPress
+      // Shows the centred square that the upload keeps.
+      resizeMode="cover"
+      disableFullscreen
+      customStyles={{ ...ownCustomStyles, ...customStyles }}
+      {...rest}
+    />
+  );
+}

@@ -1,0 +1,59 @@
+import { byPosition, camera } from './index.web';
+import type { CameraDevice } from './types';
+
+const device = (id: string, position: CameraDevice['position']): CameraDevice => ({
+  id,
+  name: id,
+  position,
+  formats: [],
+  hasTorch: false,
+});
+
+describe('camera positions', () => {
+  it('takes the camera that faces the scene as the back one', () => {
+    const cameras = byPosition([device('a', 'front'), device('b', 'back')]);
+    expect(cameras.back?.id).toBe('b');
+    expect(cameras.front?.id).toBe('a');
+  });
+
+  it('serves with a sole camera that names no facing, and with none of several', () => {
+    expect(byPosition([device('webcam', 'external')]).back?.id).toBe('webcam');
+    expect(byPosition([device('a', 'external'), device('b', 'external')]).back).toBeUndefined();
+  });
+});
+
+describe('camera permission', () => {
+  const answer = (outcome: () => Promise<MediaStream>) =>
+    Object.defineProperty(navigator, 'mediaDevices', {
+      configurable: true,
+      value: {
+        getUserMedia: outcome,
+        enumerateDevices: () => Promise.resolve([]),
+        addEventListener: () => undefined,
+        removeEventListener: () => undefined,
+      },
+    });
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, 'mediaDevices');
+  });
+
+  it.each([
+    ['a refusal is denied', 'NotAllowedError', 'denied'],
+    ['a device without a camera has nothing to refuse', 'NotFoundError', 'granted'],
+  ])('%s', async (_, name, status) => {
+    answer(() => Promise.reject(new DOMException('no', name)));
+    await expect(camera.requestCameraPermission()).resolves.toBe(status);
+  });
+
+  it('hands the stream back at once when granted', async () => {
+    const stop = vi.fn();
+    answer(() => Promise.resolve({ getTracks: () => [{ stop }] } as unknown as MediaStream));
+    await expect(camera.requestMicrophonePermission()).resolves.toBe('granted');
+    expect(stop).toHaveBeenCalledTimes(1);
+  });
+
+  it('fails when the request itself cannot be made', async () => {
+    answer(() => Promise.reject(new DOMException('broken', 'AbortError')));
+    await expect(camera.requestCameraPermission()).rejects.toThrow('broken');
+  });
+});

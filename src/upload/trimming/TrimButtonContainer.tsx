@@ -1,0 +1,17 @@
+import { useCallback } from 'react';
+
+import { cameraRollActionTypes, type CameraRollDispatch } from '#/capture/cameraRollReducer';
+import { TrimButton } from './TrimButton';
+
+type Props = {
+  dispatch: CameraRollDispatch;
+};
+
+export function TrimButtonContainer({ dispatch }: Props) {
+  const handleSetIsVideoTrimming = useCallback(
+    (isTrimming: boolean) =>
+      dispatch({ type: cameraRollActionTypes.SET_IS_TRIMMING, payload: isTrimming }),
+    [dispatch],
+  );
+  return <TrimButton handleSetIsVideoTrimming={handleSetIsVideoTrimming} />;
+}
