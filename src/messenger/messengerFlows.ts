@@ -123,18 +123,16 @@ export function unsubscribeConversationSaga({ payload }: PusherConversationActio
   events?.close();
 }
 
+const TECHNICIAN_LEFT_TYPES = [
+  SIGN_OUT_MOBILE_APP_ACTION,
+  techniciansActionTypes.SELECT_TECHNICIAN,
+  techniciansActionTypes.RESET_TECHNICIANS,
+];
+
 /** After any of these a list answer still on its way belongs to a list nobody shows. */
 const LIST_ABANDONING_TYPES = {
-  shopNotes: [
-    RESET_SHOP_NOTES_LIST,
-    SIGN_OUT_MOBILE_APP_ACTION,
-    techniciansActionTypes.SELECT_TECHNICIAN,
-  ],
-  internal: [
-    RESET_INTERNAL_LIST,
-    SIGN_OUT_MOBILE_APP_ACTION,
-    techniciansActionTypes.SELECT_TECHNICIAN,
-  ],
+  shopNotes: [RESET_SHOP_NOTES_LIST, ...TECHNICIAN_LEFT_TYPES],
+  internal: [RESET_INTERNAL_LIST, ...TECHNICIAN_LEFT_TYPES],
 };
 
 function* requestUnless(

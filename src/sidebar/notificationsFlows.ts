@@ -14,6 +14,7 @@ import {
   loadConversationsUnreadCountersSuccessAction,
   loadShopNotesForMentionsListFailureAction,
   loadShopNotesForMentionsListSuccessAction,
+  internalEntrySchema,
   mentionCandidateSchema,
   messageSchema,
   messengerApi,
@@ -24,7 +25,7 @@ import {
   type RealtimeConversationMessage,
 } from '#/messenger';
 import { createRealtimeClient, type RealtimeHandler } from '#/platform/realtime';
-import { selectChosenTechnician, type Technician } from '#/session';
+import { selectChosenTechnician, techniciansActionTypes, type Technician } from '#/session';
 import { INTERNAL_TAB_TYPE } from '#/ui/helpers';
 import { notificationSchema, type Notification } from './notificationTypes';
 import {
@@ -63,8 +64,12 @@ export const realtimeClient = createRealtimeClient();
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** A load answered after sign-out belongs to nobody. */
-const ABANDONING_TYPES = [SIGN_OUT_MOBILE_APP_ACTION];
+/** A load answered after sign-out or once its technician is no longer chosen belongs to nobody. */
+const ABANDONING_TYPES = [
+  SIGN_OUT_MOBILE_APP_ACTION,
+  techniciansActionTypes.SELECT_TECHNICIAN,
+  techniciansActionTypes.RESET_TECHNICIANS,
+];
 
 /**
  * The user's two channels with their seven handlers, as one stream of ready actions in the order
@@ -96,6 +101,8 @@ export function createNotificationsChannel(userId: number): EventChannel<Unknown
     const onInternalMessage: RealtimeHandler = (data) => {
       const converted = camelCaseKeys(data);
       if (!isRecord(converted) || !fits(converted.message, messageSchema, 'message')) return;
+      // The colleague's entry names whose conversation this is: without it the message has no place.
+      if (!fits(converted.conversation, internalEntrySchema, 'internal entry')) return;
       const payload = camelCaseKeys({
         message: converted.message,
         conversation: converted.conversation,
@@ -170,7 +177,7 @@ export function* loadNotificationsSaga(): SagaIterator {
   try {
     const options = (yield* tokenParams()) as { params: Record<string, unknown> };
     const response = yield* requestUnlessAbandoned(() => messengerApi.getNotifications(options));
-    if (!response) throw new Error('Signed out during the load');
+    if (!response) throw new Error('The technician left during the load');
     if (!Array.isArray(response.data)) throw new Error('The notifications answer is no list');
     const notifications = keepFitting<Notification>(
       response.data,
