@@ -72,7 +72,8 @@ export function VideoTrimmer({
   // Gesture and player callbacks run between renders: they read these, not the render's state.
   const dragged = useRef({ left: false, right: false });
   const isTimeShown = useRef(false);
-  const hasDragMoved = useRef({ left: false, right: false });
+  // A border moved since its bounds were last reported.
+  const hasUnreportedMove = useRef({ left: false, right: false });
   const commitTimers = useRef<Record<BorderSide, ReturnType<typeof setTimeout> | undefined>>({
     left: undefined,
     right: undefined,
@@ -132,7 +133,10 @@ export function VideoTrimmer({
   const handlePlayPress = () => {
     setTimeShown(false);
     const player = playerRef.current;
-    if (player && !player.isPlaying() && progress.get() >= W - rightBorder.get()) player.pause();
+    if (player && !player.isPlaying() && progress.get() >= W - rightBorder.get()) {
+      // The player starts playing once this returns: pause right after it has.
+      queueMicrotask(() => player.pause());
+    }
   };
 
   const handleEnd = () => {
@@ -154,20 +158,22 @@ export function VideoTrimmer({
       const stripLeft = areaWindowLeft - (W - rightBorder.get());
       rightGripShift.current = stripLeft - FRAMES_BOX_OFFSET / 2;
     }
+    // Taken again before its bounds went out: this drag's end reports them.
+    clearTimeout(commitTimers.current[side]);
     setScrollEnabled(false);
-    hasDragMoved.current[side] = false;
     setDragged(side, true);
   };
 
   const finishBorderDrag = (side: BorderSide) => {
     // A touch that never moved the border has nothing to report.
-    if (!hasDragMoved.current[side]) {
+    if (!hasUnreportedMove.current[side]) {
       setDragged(side, false);
       setScrollEnabled(true);
       return;
     }
     clearTimeout(commitTimers.current[side]);
     commitTimers.current[side] = setTimeout(() => {
+      hasUnreportedMove.current[side] = false;
       setDragged(side, false);
       commitBounds();
       setScrollEnabled(true);
@@ -190,14 +196,14 @@ export function VideoTrimmer({
   };
 
   const handleLeftBorderDrag = (x: number) => {
-    hasDragMoved.current.left = true;
+    hasUnreportedMove.current.left = true;
     if (x + oneSecondInPixels <= W - rightBorder.get()) {
       handleOnFramePress({ frameProgress: x > 0 ? x : 0 });
     }
   };
 
   const handleRightBorderDrag = (windowX: number) => {
-    hasDragMoved.current.right = true;
+    hasUnreportedMove.current.right = true;
     const position = windowX - rightGripShift.current - FRAMES_BOX_OFFSET + BOX_BORDER_WIDTH;
     if (leftBorder.get() + oneSecondInPixels <= position) {
       handleOnFramePress({ frameProgress: position < W ? position : W });
