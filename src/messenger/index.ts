@@ -40,7 +40,6 @@ export {
   SHOP_NOTES_PAGE_SIZE,
   WHOLE_CONVERSATION_PAGE_SIZE,
 } from './messengerApi';
-export { keepFitting, fits } from './recordChecks';
 export {
   MessagesSidebar,
   useMessagesSidebarTabs,

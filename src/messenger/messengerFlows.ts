@@ -3,7 +3,7 @@ import type { UnknownAction } from 'redux';
 import { eventChannel, type EventChannel, type SagaIterator } from 'redux-saga';
 import { call, delay, put, race, select, take, takeEvery } from 'redux-saga/effects';
 
-import { camelCaseKeys } from '#/api';
+import { camelCaseKeys, keepValidRecord, keepValidRecords } from '#/api';
 import { createRealtimeClient, type RealtimeHandler } from '#/platform/realtime';
 import { selectChosenTechnician, techniciansActionTypes, type Technician } from '#/session';
 import { INTERNAL_TAB_TYPE, SHOP_NOTES_TAB_TYPE } from '#/ui/helpers';
@@ -42,12 +42,8 @@ import {
   shopNotesEntrySchema,
   type Conversation,
   type ConversationMeta,
-  type InternalEntry,
-  type Message,
   type RealtimeConversationMessage,
-  type ShopNotesEntry,
 } from './messengerTypes';
-import { fits, keepFitting } from './recordChecks';
 
 /** The conversation channel's name parts and event, agreed with the server. */
 export const CONVERSATION_CHANNEL_PREFIX = 'private-technician-';
@@ -77,8 +73,10 @@ export function createConversationChannel(user: Technician): EventChannel<Unknow
     const channel = conversationRealtimeClient.subscribe(conversationChannelName(user));
     const onMessage: RealtimeHandler = (data) => {
       const converted = camelCaseKeys(data);
-      if (!isRecord(converted) || !fits(converted.message, messageSchema, 'message')) return;
-      const { message, receiverIds, conversation, jobId } = converted;
+      if (!isRecord(converted)) return;
+      const message = keepValidRecord(messageSchema, converted.message, 'message');
+      if (!message) return;
+      const { receiverIds, conversation, jobId } = converted;
       const payload = camelCaseKeys({
         message,
         receiverIds,
@@ -155,16 +153,16 @@ export function* loadShopNotesListSaga(): SagaIterator {
     );
     if (!response) throw new Error('The list was left during the load');
     const body = response.data;
-    if (!isRecord(body) || !Array.isArray(body.conversations) || !isRecord(body.meta)) {
-      throw new Error('The shop-notes answer holds no list');
+    if (!isRecord(body) || !isRecord(body.meta)) {
+      throw new Error('The shop-notes answer has no paging');
     }
-    const conversations = keepFitting<ShopNotesEntry>(
-      body.conversations,
-      shopNotesEntrySchema,
-      'shop-notes entry',
-    );
+    const checked = keepValidRecords(shopNotesEntrySchema, body.conversations, 'shop-notes entry');
+    if (!checked) throw new Error('The shop-notes answer holds no list');
     yield put(
-      loadShopNotesListSuccessAction({ meta: body.meta as ShopNotesPageMeta, conversations }),
+      loadShopNotesListSuccessAction({
+        meta: body.meta as ShopNotesPageMeta,
+        conversations: checked.records,
+      }),
     );
   } catch {
     yield put(loadShopNotesListFailureAction());
@@ -178,15 +176,10 @@ export function* loadInternalListSaga(): SagaIterator {
     );
     if (!response) throw new Error('The list was left during the load');
     const body = response.data;
-    if (!isRecord(body) || !Array.isArray(body.conversations)) {
-      throw new Error('The internal answer holds no list');
-    }
-    const conversations = keepFitting<InternalEntry>(
-      body.conversations,
-      internalEntrySchema,
-      'internal entry',
-    );
-    yield put(loadInternalListSuccessAction({ conversations }));
+    if (!isRecord(body)) throw new Error('The internal answer is no record');
+    const checked = keepValidRecords(internalEntrySchema, body.conversations, 'internal entry');
+    if (!checked) throw new Error('The internal answer holds no list');
+    yield put(loadInternalListSuccessAction({ conversations: checked.records }));
   } catch {
     yield put(loadInternalListFailureAction());
   }
@@ -217,13 +210,12 @@ export function* loadConversationSaga(): SagaIterator {
     if (!sameConversation(open, requested)) return;
 
     const body = response.data;
-    if (!isRecord(body) || !Array.isArray(body.messages)) {
-      throw new Error('The conversation answer holds no messages');
-    }
-    const messages = keepFitting<Message>(body.messages, messageSchema, 'message');
+    if (!isRecord(body)) throw new Error('The conversation answer is no record');
+    const checked = keepValidRecords(messageSchema, body.messages, 'message');
+    if (!checked) throw new Error('The conversation answer holds no messages');
     yield put(
       loadConversationSuccessAction({
-        data: { messages, meta: body.meta as ConversationMeta | undefined },
+        data: { messages: checked.records, meta: body.meta as ConversationMeta | undefined },
         userId: technician.id,
         type: requested.type,
       }),

@@ -3,13 +3,11 @@ import type { UnknownAction } from 'redux';
 import { eventChannel, type EventChannel, type SagaIterator } from 'redux-saga';
 import { call, put, race, select, take, takeEvery, takeLatest } from 'redux-saga/effects';
 
-import { camelCaseKeys } from '#/api';
+import { camelCaseKeys, keepValidRecord, keepValidRecords } from '#/api';
 import {
   LOAD_CONVERSATIONS_UNREAD_COUNTERS,
   LOAD_SHOP_NOTES_FOR_MENTIONS_LIST,
   SIGN_OUT_MOBILE_APP_ACTION,
-  fits,
-  keepFitting,
   loadConversationsUnreadCountersFailureAction,
   loadConversationsUnreadCountersSuccessAction,
   loadShopNotesForMentionsListFailureAction,
@@ -21,13 +19,12 @@ import {
   pusherSendConversationMessageAction,
   setConversationsUnreadCountersAction,
   type LoadedUnreadCounters,
-  type MentionCandidate,
   type RealtimeConversationMessage,
 } from '#/messenger';
 import { createRealtimeClient, type RealtimeHandler } from '#/platform/realtime';
 import { selectChosenTechnician, techniciansActionTypes, type Technician } from '#/session';
 import { INTERNAL_TAB_TYPE } from '#/ui/helpers';
-import { notificationSchema, type Notification } from './notificationTypes';
+import { notificationSchema } from './notificationTypes';
 import {
   LOAD_NOTIFICATIONS,
   MARK_NOTIFICATION_AS_READ,
@@ -81,10 +78,8 @@ export function createNotificationsChannel(userId: number): EventChannel<Unknown
     const messages = realtimeClient.subscribe(userMessageChannel(userId));
 
     const onNotification: RealtimeHandler = (data) => {
-      const record = camelCaseKeys(data);
-      if (fits<Notification>(record, notificationSchema, 'notification')) {
-        emit(newNotificationAction(record));
-      }
+      const record = keepValidRecord(notificationSchema, camelCaseKeys(data), 'notification');
+      if (record) emit(newNotificationAction(record));
     };
     const onCount: RealtimeHandler = (data) => {
       const converted = camelCaseKeys(data);
@@ -100,12 +95,19 @@ export function createNotificationsChannel(userId: number): EventChannel<Unknown
     };
     const onInternalMessage: RealtimeHandler = (data) => {
       const converted = camelCaseKeys(data);
-      if (!isRecord(converted) || !fits(converted.message, messageSchema, 'message')) return;
+      if (!isRecord(converted)) return;
+      const message = keepValidRecord(messageSchema, converted.message, 'message');
+      if (!message) return;
       // The colleague's entry names whose conversation this is: without it the message has no place.
-      if (!fits(converted.conversation, internalEntrySchema, 'internal entry')) return;
+      const conversation = keepValidRecord(
+        internalEntrySchema,
+        converted.conversation,
+        'internal entry',
+      );
+      if (!conversation) return;
       const payload = camelCaseKeys({
-        message: converted.message,
-        conversation: converted.conversation,
+        message,
+        conversation,
         userId,
         receiverIds: [userId],
         type: INTERNAL_TAB_TYPE,
@@ -178,13 +180,9 @@ export function* loadNotificationsSaga(): SagaIterator {
     const options = (yield* tokenParams()) as { params: Record<string, unknown> };
     const response = yield* requestUnlessAbandoned(() => messengerApi.getNotifications(options));
     if (!response) throw new Error('The technician left during the load');
-    if (!Array.isArray(response.data)) throw new Error('The notifications answer is no list');
-    const notifications = keepFitting<Notification>(
-      response.data,
-      notificationSchema,
-      'notification',
-    );
-    yield put(loadNotificationsSuccessAction({ notifications, setFromJS: true }));
+    const checked = keepValidRecords(notificationSchema, response.data, 'notification');
+    if (!checked) throw new Error('The notifications answer is no list');
+    yield put(loadNotificationsSuccessAction({ notifications: checked.records, setFromJS: true }));
   } catch {
     yield put(loadNotificationsFailureAction());
   }
@@ -233,13 +231,10 @@ export function* loadShopNotesForMentionsListSaga(): SagaIterator {
     const response = yield* requestUnlessAbandoned(() =>
       messengerApi.getShopNotesForMentions(options),
     );
-    if (!response || !Array.isArray(response.data)) throw new Error('No mention candidates');
-    const forMentions = keepFitting<MentionCandidate>(
-      response.data,
-      mentionCandidateSchema,
-      'mention candidate',
-    );
-    yield put(loadShopNotesForMentionsListSuccessAction({ forMentions }));
+    if (!response) throw new Error('No mention candidates');
+    const checked = keepValidRecords(mentionCandidateSchema, response.data, 'mention candidate');
+    if (!checked) throw new Error('The mention candidates answer is no list');
+    yield put(loadShopNotesForMentionsListSuccessAction({ forMentions: checked.records }));
   } catch {
     yield put(loadShopNotesForMentionsListFailureAction());
   }
