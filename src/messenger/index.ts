@@ -34,6 +34,7 @@ export {
   conversationChannelName,
   MARK_READ_DELAY_MS,
 } from './messengerFlows';
+export { TECHNICIAN_LEFT_TYPES, createForwarding, requestUnless } from './flowHelpers';
 export {
   messengerApi,
   pathId,

@@ -1,11 +1,11 @@
 import type { AxiosResponse } from 'axios';
 import type { UnknownAction } from 'redux';
 import { eventChannel, type EventChannel, type SagaIterator } from 'redux-saga';
-import { call, delay, put, race, select, take, takeEvery } from 'redux-saga/effects';
+import { call, delay, put, select, takeEvery } from 'redux-saga/effects';
 
 import { camelCaseKeys, keepValidRecord, keepValidRecords } from '#/api';
 import { createRealtimeClient, type RealtimeHandler } from '#/platform/realtime';
-import { selectChosenTechnician, techniciansActionTypes, type Technician } from '#/session';
+import { selectChosenTechnician, type Technician } from '#/session';
 import { INTERNAL_TAB_TYPE, SHOP_NOTES_TAB_TYPE } from '#/ui/helpers';
 import {
   LOAD_CONVERSATION,
@@ -17,7 +17,6 @@ import {
   RESET_INTERNAL_LIST,
   RESET_SHOP_NOTES_LIST,
   SEND_CONVERSATION_MESSAGE,
-  SIGN_OUT_MOBILE_APP_ACTION,
   loadConversationFailureAction,
   loadConversationSuccessAction,
   loadInternalListFailureAction,
@@ -34,6 +33,7 @@ import {
   type SendConversationMessageAction,
   type ShopNotesPageMeta,
 } from './messengerActions';
+import { createForwarding, requestUnless, TECHNICIAN_LEFT_TYPES } from './flowHelpers';
 import { messengerApi } from './messengerApi';
 import { selectConversation, selectConversationShopNotesMeta } from './messengerSelectors';
 import {
@@ -94,55 +94,26 @@ export function createConversationChannel(user: Technician): EventChannel<Unknow
   });
 }
 
-/** Conversation channels being forwarded, by channel name: a repeated subscribe adds nothing. */
-const forwarding = new Map<string, EventChannel<UnknownAction>>();
+/** Conversation channels being forwarded, by channel name. */
+const forwarding = createForwarding<string>();
 
 export function* subscribeConversationSaga({ payload }: PusherConversationAction): SagaIterator {
-  const name = conversationChannelName(payload.user);
-  if (forwarding.has(name)) return;
-  const events = createConversationChannel(payload.user);
-  forwarding.set(name, events);
-  try {
-    while (true) {
-      const action = (yield take(events)) as UnknownAction;
-      yield put(action);
-    }
-  } finally {
-    if (forwarding.get(name) === events) forwarding.delete(name);
-    events.close();
-  }
+  yield* forwarding.forward(conversationChannelName(payload.user), () =>
+    createConversationChannel(payload.user),
+  );
 }
 
 export function unsubscribeConversationSaga({ payload }: PusherConversationAction): void {
   const name = conversationChannelName(payload.user);
   conversationRealtimeClient.unsubscribe(name);
-  const events = forwarding.get(name);
-  forwarding.delete(name);
-  events?.close();
+  forwarding.stop(name);
 }
-
-const TECHNICIAN_LEFT_TYPES = [
-  SIGN_OUT_MOBILE_APP_ACTION,
-  techniciansActionTypes.SELECT_TECHNICIAN,
-  techniciansActionTypes.RESET_TECHNICIANS,
-];
 
 /** After any of these a list answer still on its way belongs to a list nobody shows. */
 const LIST_ABANDONING_TYPES = {
   shopNotes: [RESET_SHOP_NOTES_LIST, ...TECHNICIAN_LEFT_TYPES],
   internal: [RESET_INTERNAL_LIST, ...TECHNICIAN_LEFT_TYPES],
 };
-
-function* requestUnless(
-  abandoning: string[],
-  request: () => Promise<AxiosResponse<unknown>>,
-): SagaIterator<AxiosResponse<unknown> | undefined> {
-  const { response } = (yield race({
-    response: call(request),
-    abandoned: take(abandoning),
-  })) as { response?: AxiosResponse<unknown> };
-  return response;
-}
 
 export function* loadShopNotesListSaga(): SagaIterator {
   try {

@@ -1,13 +1,15 @@
 import type { AxiosResponse } from 'axios';
 import type { UnknownAction } from 'redux';
 import { eventChannel, type EventChannel, type SagaIterator } from 'redux-saga';
-import { call, put, race, select, take, takeEvery, takeLatest } from 'redux-saga/effects';
+import { call, put, select, takeEvery, takeLatest } from 'redux-saga/effects';
 
 import { camelCaseKeys, keepValidRecord, keepValidRecords } from '#/api';
 import {
   LOAD_CONVERSATIONS_UNREAD_COUNTERS,
   LOAD_SHOP_NOTES_FOR_MENTIONS_LIST,
-  SIGN_OUT_MOBILE_APP_ACTION,
+  TECHNICIAN_LEFT_TYPES,
+  createForwarding,
+  requestUnless,
   loadConversationsUnreadCountersFailureAction,
   loadConversationsUnreadCountersSuccessAction,
   loadShopNotesForMentionsListFailureAction,
@@ -22,7 +24,7 @@ import {
   type RealtimeConversationMessage,
 } from '#/messenger';
 import { createRealtimeClient, type RealtimeHandler } from '#/platform/realtime';
-import { selectChosenTechnician, techniciansActionTypes, type Technician } from '#/session';
+import { selectChosenTechnician, type Technician } from '#/session';
 import { INTERNAL_TAB_TYPE } from '#/ui/helpers';
 import { notificationSchema } from './notificationTypes';
 import {
@@ -60,13 +62,6 @@ export const realtimeClient = createRealtimeClient();
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/** A load answered after sign-out or once its technician is no longer chosen belongs to nobody. */
-const ABANDONING_TYPES = [
-  SIGN_OUT_MOBILE_APP_ACTION,
-  techniciansActionTypes.SELECT_TECHNICIAN,
-  techniciansActionTypes.RESET_TECHNICIANS,
-];
 
 /**
  * The user's two channels with their seven handlers, as one stream of ready actions in the order
@@ -132,30 +127,17 @@ export function createNotificationsChannel(userId: number): EventChannel<Unknown
   });
 }
 
-/** The user channels being forwarded, by user: a repeated subscribe adds nothing. */
-const forwarding = new Map<number, EventChannel<UnknownAction>>();
+/** The user channels being forwarded, by user. */
+const forwarding = createForwarding<number>();
 
 export function* subscribeNotificationsSaga({ userId }: PusherNotificationsAction): SagaIterator {
-  if (forwarding.has(userId)) return;
-  const events = createNotificationsChannel(userId);
-  forwarding.set(userId, events);
-  try {
-    while (true) {
-      const action = (yield take(events)) as UnknownAction;
-      yield put(action);
-    }
-  } finally {
-    if (forwarding.get(userId) === events) forwarding.delete(userId);
-    events.close();
-  }
+  yield* forwarding.forward(userId, () => createNotificationsChannel(userId));
 }
 
 export function unsubscribeNotificationsSaga({ userId }: PusherNotificationsAction): void {
   realtimeClient.unsubscribe(userNotificationChannel(userId));
   realtimeClient.unsubscribe(userMessageChannel(userId));
-  const events = forwarding.get(userId);
-  forwarding.delete(userId);
-  events?.close();
+  forwarding.stop(userId);
 }
 
 function* tokenParams(): SagaIterator<{ params: { auth_token: string | undefined } }> {
@@ -164,16 +146,9 @@ function* tokenParams(): SagaIterator<{ params: { auth_token: string | undefined
   return { params: { auth_token: technician.authToken } };
 }
 
-/** Runs a request unless a sign-out comes first; undefined when it did. */
-function* requestUnlessAbandoned(
-  request: () => Promise<AxiosResponse<unknown>>,
-): SagaIterator<AxiosResponse<unknown> | undefined> {
-  const { response } = (yield race({
-    response: call(request),
-    abandoned: take(ABANDONING_TYPES),
-  })) as { response?: AxiosResponse<unknown> };
-  return response;
-}
+/** A load answered after sign-out or once its technician is no longer chosen belongs to nobody. */
+const requestUnlessAbandoned = (request: () => Promise<AxiosResponse<unknown>>) =>
+  requestUnless(TECHNICIAN_LEFT_TYPES, request);
 
 export function* loadNotificationsSaga(): SagaIterator {
   try {
