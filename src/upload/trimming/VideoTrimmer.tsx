@@ -18,10 +18,10 @@ import {
   TIMELINE_WIDTH,
   trimmerStyles as styles,
 } from './trimmerLayout';
+import { reportInterval, usePixelValue } from './timelineValues';
+import { hiddenSeekBar, trimmerOverlayStyles as local } from './trimmerOverlayStyles';
 import { GripIcon } from './trimmingIcons';
 import { useRerenderWhenRefSet } from './useRerenderWhenRefSet';
-import { hiddenSeekBar, trimmerOverlayStyles as local } from './trimmerOverlayStyles';
-import { reportInterval, usePixelValue } from './timelineValues';
 import { useThrottle } from './useThrottle';
 import { useTimelineGestures, type BorderSide } from './useTimelineGestures';
 
