@@ -1,6 +1,6 @@
 import type { UnknownAction } from 'redux';
 
-import { signOut } from '#/session';
+import { resetTechnicians, selectTechnician, signOut } from '#/session';
 import {
   loadConversationSuccessAction,
   loadConversationsUnreadCountersAction,
@@ -293,6 +293,14 @@ describe('sidebarMessages: counters', () => {
       loadConversationsUnreadCountersFailureAction(),
     ]);
     expect(counters(state)).toEqual([6, 3]);
+  });
+
+  it('keeps no counters or lists of a technician once none is chosen', () => {
+    const state = run([loaded, page(1, [entry(1)])]);
+    expect(
+      run([selectTechnician({ technician: { id: 2, name: 'Bob' }, callback: () => {} })], state),
+    ).toBe(initialState);
+    expect(run([resetTechnicians()], state)).toBe(initialState);
   });
 
   it('returns to the initial state at sign-out', () => {

@@ -3,6 +3,7 @@ import { fromJS, List, Map as ImmutableMap } from 'immutable';
 import type { UnknownAction } from 'redux';
 
 import { typedMap, type TypedMap } from '#/app/typedMap';
+import { techniciansActionTypes } from '#/session';
 import {
   BOOL_FALSE_ABBR,
   BOOL_TRUE_ABBR,
@@ -418,7 +419,10 @@ export function sidebarMessagesReducer(
       );
     }
 
+    // Once no technician is chosen any more, nothing of theirs stays for the next one to see.
     case types.SIGN_OUT_MOBILE_APP_ACTION:
+    case techniciansActionTypes.SELECT_TECHNICIAN:
+    case techniciansActionTypes.RESET_TECHNICIANS:
       return initialState;
     default:
       return state;

@@ -11,7 +11,7 @@ import {
   selectForMentions,
   sidebarMessagesReducer,
 } from '#/messenger';
-import { selectTechnicianSuccess, signOut, techniciansReducer } from '#/session';
+import { resetTechnicians, selectTechnicianSuccess, signOut, techniciansReducer } from '#/session';
 import { settle } from '#/session/testing/settle';
 import { createTestStore } from '#/test/createTestStore';
 import { setUpLoopbackApi } from '#/test/loopbackApi';
@@ -63,9 +63,19 @@ describe('notification flows: loads', () => {
     await vi.waitFor(() => expect(types()).toContain(LOAD_NOTIFICATIONS_SUCCESS));
     expect(api.server.requests[0].query.get('auth_token')).toBe('tkn_ann');
     expect(selectNotificationsList(store.getState()).map((n) => n.id)).toEqual([1]);
-    expect(recorder.of('warning').map((report) => report.args)).toEqual([
-      ['Server records left out', { kind: 'notification', leftOut: 2, issue: 'id: missing' }],
-    ]);
+    // One report for the answer: the kind, the count and where each record failed, no values.
+    await vi.waitFor(() => expect(recorder.reports).toHaveLength(1));
+    expect(recorder.reports[0].args[1]).toMatchObject({
+      records: {
+        name: 'notification',
+        leftOut: 2,
+        flaws: [
+          { index: 1, path: 'id', received: 'undefined' },
+          { index: 2, path: 'id', expected: 'number', received: 'string' },
+        ],
+      },
+    });
+    expect(JSON.stringify(recorder.reports)).not.toContain('tkn_secret');
     recorder.restore();
   });
 
@@ -96,12 +106,15 @@ describe('notification flows: loads', () => {
     expect(api.server.requests).toEqual([]);
   });
 
-  it('an answer after sign-out changes nothing', async () => {
+  it.each([
+    ['sign-out', () => signOut()],
+    ['a technician switch', () => resetTechnicians()],
+  ])('an answer after %s changes nothing', async (_case, leave) => {
     const { store, types } = startStore();
     const held = api.server.hold('GET', 'notifications');
     store.dispatch(loadNotificationsAction());
     await held.received;
-    store.dispatch(signOut());
+    store.dispatch(leave());
     held.release({ body: [{ id: 1, type: 'call', created_at: '2024-05-14T09:00:00.000Z' }] });
     await vi.waitFor(() => expect(types()).toContain(LOAD_NOTIFICATIONS_FAILURE));
     expect(selectNotificationsList(store.getState())).toEqual([]);
@@ -201,6 +214,7 @@ describe('notification flows: the user channels', () => {
 
     store.dispatch(pusherSubscribeNotificationsAction(42));
     realtime.emit(M, 'internal_message', internalMessage);
+    realtime.emit(M, 'internal_message', { ...internalMessage, conversation: { name: 'Sam' } });
     expect(actions.filter((a) => a.type === PUSHER_SEND_CONVERSATION_MESSAGE)).toHaveLength(2);
     store.dispatch(pusherUnsubscribeNotificationsAction(42));
   });

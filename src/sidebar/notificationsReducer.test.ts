@@ -1,7 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import { loadConversationsUnreadCountersSuccessAction } from '#/messenger';
-import { signOut } from '#/session';
+import { resetTechnicians, selectTechnician, signOut } from '#/session';
 import {
   loadNotificationsAction,
   loadNotificationsFailureAction,
@@ -135,6 +135,14 @@ describe('notifications: arrivals and counts', () => {
         'notificationUnreadCount',
       ),
     ).toBe(7);
+  });
+
+  it('keeps nothing of a technician once none is chosen', () => {
+    const state = run([newNotificationAction(note(1, 'x')), setSidebarIsOpenAction(true)]);
+    expect(
+      run([selectTechnician({ technician: { id: 2, name: 'Bob' }, callback: () => {} })], state),
+    ).toBe(initialState);
+    expect(run([resetTechnicians()], state)).toBe(initialState);
   });
 
   it('returns to the initial state at sign-out, also when open on messages', () => {

@@ -5,6 +5,7 @@ import type { UnknownAction } from 'redux';
 
 import { camelCaseKeys } from '#/api';
 import { typedMap, type TypedMap } from '#/app/typedMap';
+import { techniciansActionTypes } from '#/session';
 import {
   LOAD_CONVERSATIONS_UNREAD_COUNTERS_SUCCESS,
   type LoadUnreadCountersSuccessAction,
@@ -139,7 +140,10 @@ export function notificationsReducer(
       return state.set('isSidebarOpened', (action.payload as { isOpened: boolean }).isOpened);
     case SET_SIDEBAR_TYPE:
       return state.set('sidebarType', (action.payload as { type: SidebarType | null }).type);
+    // Once no technician is chosen any more, nothing of theirs stays for the next one to see.
     case SIGN_OUT_MOBILE_APP_ACTION:
+    case techniciansActionTypes.SELECT_TECHNICIAN:
+    case techniciansActionTypes.RESET_TECHNICIANS:
       return initialState;
     default:
       return state;
