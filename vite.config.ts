@@ -1,10 +1,17 @@
 /// <reference types="vitest/config" />
+import { readdir, readFile, stat, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 
 const isVitest = Boolean(process.env.VITEST);
 const src = fileURLToPath(new URL('./src', import.meta.url));
+const interactionManagerShim = fileURLToPath(
+  new URL('./src/app/navigation/interactionManager.ts', import.meta.url),
+);
 
 const extensions = [
   '.web.tsx',
@@ -19,7 +26,10 @@ const extensions = [
   '.json',
 ];
 
-/** react-native-svg loads an Android-only sound module on import; the web has no use for it. */
+/**
+ * react-native-svg loads an Android-only sound module on import, which the web has no use for;
+ * the stack navigator reads `InteractionManager` from where react-native-web no longer has it.
+ */
 function stubNativeOnlyModules(): Plugin {
   return {
     name: 'stub-native-only-modules',
@@ -28,10 +38,84 @@ function stubNativeOnlyModules(): Plugin {
       if (/react-native-svg[\\/].*fabric[\\/]NativeSvgSoundModule\.js$/.test(id)) {
         return 'export default null;';
       }
+      // react-native-web 0.22 lacks the export the stack navigator reads its manager from.
+      if (/@react-navigation[\\/]stack[\\/].*views[\\/]InteractionManager\.js$/.test(id)) {
+        return `export { InteractionManager } from ${JSON.stringify(interactionManagerShim)};`;
+      }
       return null;
     },
   };
 }
+
+const gzipAsync = promisify(gzip);
+const brotliAsync = promisify(brotliCompress);
+const COMPRESSIBLE = /\.(js|mjs|css|html|svg|json|wasm|txt)$/;
+/** Below this, compression saves less than the header costs. */
+const MIN_COMPRESS_BYTES = 1024;
+/** Above this, brotli's best level takes too long for the little it adds. */
+const BROTLI_BEST_MAX_BYTES = 2 * 1024 * 1024;
+
+/**
+ * Writes `.br` and `.gz` beside each built text file, which the development server sends to
+ * clients that take them; a phone's network is where the bytes count.
+ */
+function precompress(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    async writeBundle() {
+      const files = (await readdir(outDir, { recursive: true }))
+        .map(String)
+        .filter((file) => COMPRESSIBLE.test(file));
+      await Promise.all(
+        files.map(async (file) => {
+          const path = join(outDir, file);
+          if ((await stat(path)).size < MIN_COMPRESS_BYTES) return;
+          const bytes = await readFile(path);
+          const quality = bytes.length <= BROTLI_BEST_MAX_BYTES ? zlib.BROTLI_MAX_QUALITY : 5;
+          const [gzipped, brotli] = await Promise.all([
+            gzipAsync(bytes, { level: 9 }),
+            brotliAsync(bytes, {
+              params: {
+                [zlib.BROTLI_PARAM_QUALITY]: quality,
+                [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+              },
+            }),
+          ]);
+          await Promise.all([writeFile(`${path}.gz`, gzipped), writeFile(`${path}.br`, brotli)]);
+        }),
+      );
+    },
+  };
+}
+
+const nodeModule = (names: string) => new RegExp(`node_modules[\\\\/](${names})[\\\\/]`);
+
+/** Libraries the sign-in screen loads, by kind; the rest goes with the chunk that uses it. */
+const vendorChunks = [
+  { name: 'react', test: nodeModule('react|react-dom|scheduler') },
+  {
+    name: 'react-native-web',
+    test: nodeModule('react-native-web|@react-native|inline-style-prefixer|styleq|css-in-js-utils'),
+  },
+  {
+    name: 'navigation',
+    test: nodeModule(
+      '@react-navigation|react-native-screens|react-native-safe-area-context|color|color-string|color-convert|color-name|simple-swizzle|is-arrayish|nanoid|use-latest-callback|use-sync-external-store|query-string|decode-uri-component|filter-obj|split-on-first|escape-string-regexp|react-is',
+    ),
+  },
+  {
+    name: 'state',
+    test: nodeModule(
+      'redux|redux-saga|@redux-saga|redux-immutable|immutable|reselect|react-redux|@babel',
+    ),
+  },
+  { name: 'i18n', test: nodeModule('i18next|react-i18next|html-parse-stringify|void-elements') },
+];
 
 const alias = [
   { find: /^#\//, replacement: `${src}/` },
@@ -43,7 +127,7 @@ const alias = [
 ];
 
 export default defineConfig({
-  plugins: [stubNativeOnlyModules(), react()],
+  plugins: [stubNativeOnlyModules(), react(), precompress()],
   define: {
     global: 'globalThis',
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),
@@ -64,6 +148,13 @@ export default defineConfig({
     // Maps stay beside the build for reading reported stacks; no script links to them.
     sourcemap: 'hidden',
     chunkSizeWarningLimit: 4096,
+    rolldownOptions: {
+      output: {
+        // The libraries apart from the application's code, in a few chunks: they download and
+        // compile side by side, and stay cached across releases of the application.
+        codeSplitting: { groups: vendorChunks },
+      },
+    },
   },
   server: {
     port: 5173,

@@ -10,6 +10,7 @@ import { createRealtimeHub } from './realtime';
 import type { RequestLog } from './requestLog';
 import { createRequestLog } from './requestLog';
 import { sampleUsers } from './sampleData';
+import type { JobOptions } from './sampleJobs';
 import type { SessionStore } from './sessions';
 import { createSessionStore } from './sessions';
 import type { DevSettings, Fixtures } from './settings';
@@ -37,7 +38,7 @@ export type DevContext = {
   /** PNG bytes by file name, drawn once at start-up. */
   avatars: ReadonlyMap<string, Buffer>;
   /** Back to the sample data with nothing signed in, reported, faulted or logged. */
-  reset(fixtures: Fixtures): void;
+  reset(fixtures: Fixtures, options?: JobOptions): void;
 };
 
 function drawAvatars(): Map<string, Buffer> {
@@ -65,8 +66,8 @@ export function createContext(settings: DevSettings): DevContext {
     messenger: createMessengerStore(data),
     realtime: createRealtimeHub({ key: settings.realtimeKey, secret: settings.realtimeSecret }),
     avatars: drawAvatars(),
-    reset(fixtures) {
-      context.data.reset(fixtures);
+    reset(fixtures, options) {
+      context.data.reset(fixtures, options);
       context.sessions.clear();
       context.faults.clear();
       context.requests.clear();

@@ -30,6 +30,18 @@ type JobSeed = {
 
 const HOUR_MS = 3_600_000;
 
+/** Ann Lee's count of jobs in the `large` fixtures unless the reset asks for another. */
+export const LARGE_JOB_COUNT = 2000;
+/** The most jobs a reset may ask for. */
+export const MAX_LARGE_JOB_COUNT = 50_000;
+/** Ids of the generated jobs start above every hand-made one. */
+const LARGE_FIRST_ID = 100_001;
+
+export type JobOptions = {
+  /** Ann Lee's count of jobs in the `large` fixtures. */
+  jobCount?: number;
+};
+
 function car(year: number, make: string, model: string): Vehicle {
   return { year, model, name: `${make} ${model}` };
 }
@@ -117,7 +129,7 @@ function range(from: number, to: number): number[] {
 }
 
 /** Dealership 57: 3001-3040, of which Ann, Bob and Dana hold the first thirteen. */
-function northgateSeeds(fixtures: Fixtures): JobSeed[] {
+function northgateSeeds(fixtures: Fixtures, jobCount: number): JobSeed[] {
   const seeds = [
     ...annJobs,
     ...range(3009, 3011).map((id) => pooled(id, 102)),
@@ -132,6 +144,10 @@ function northgateSeeds(fixtures: Fixtures): JobSeed[] {
       { ...pooled(3044, 101), customer: person('Kate', 'Miller') },
     );
   }
+  if (fixtures === 'large') {
+    const extra = Math.max(0, jobCount - annJobs.length);
+    seeds.push(...range(LARGE_FIRST_ID, LARGE_FIRST_ID + extra - 1).map((id) => pooled(id, 101)));
+  }
   return seeds;
 }
 
@@ -140,8 +156,9 @@ const otherSeeds: Record<number, JobSeed[]> = {
   59: [pooled(4101, 121), pooled(4102, 122), pooled(4103, 122)],
 };
 
-/** RO numbers follow the id: 3001 is RO10231, 4001 is RO20001, 4101 is RO30001. */
+/** RO numbers follow the id: 3001 is RO10231, 4001 is RO20001, 4101 is RO30001, 100001 is RO100001. */
 function roNumberOf(id: number): string {
+  if (id >= LARGE_FIRST_ID) return `RO${id}`;
   if (id >= 4100) return `RO${30000 + id - 4100}`;
   if (id >= 4000) return `RO${20000 + id - 4000}`;
   return `RO${10231 + id - 3001}`;
@@ -165,9 +182,13 @@ function toStored(dealershipId: number, seeds: JobSeed[], now: number): StoredJo
   });
 }
 
-export function buildSampleJobs(fixtures: Fixtures, now: number): StoredJob[] {
+export function buildSampleJobs(
+  fixtures: Fixtures,
+  now: number,
+  { jobCount = LARGE_JOB_COUNT }: JobOptions = {},
+): StoredJob[] {
   return [
-    ...toStored(57, northgateSeeds(fixtures), now),
+    ...toStored(57, northgateSeeds(fixtures, jobCount), now),
     ...Object.entries(otherSeeds).flatMap(([id, seeds]) => toStored(Number(id), seeds, now)),
   ];
 }

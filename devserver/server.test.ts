@@ -2,7 +2,13 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { inflateSync } from 'node:zlib';
+import {
+  brotliCompressSync,
+  brotliDecompressSync,
+  gunzipSync,
+  gzipSync,
+  inflateSync,
+} from 'node:zlib';
 import type { FastifyInstance } from 'fastify';
 import { buildDevServer } from './server';
 import { LAKESIDE, NORTHGATE, SERVICE_QUERY, createDevClient } from './testing/devClient';
@@ -290,6 +296,35 @@ describe('jobs', () => {
     const again = (await client.get(`/api/v1/jobs?auth_token=${await client.choose(101)}`)).json();
     expect(again.jobs).toHaveLength(8);
   });
+
+  it('gives Ann Lee 2,000 jobs with the large fixtures, or the count the reset asks for', async () => {
+    const client = createDevClient(app);
+    const annJobs = async () => {
+      await client.signIn();
+      return (await client.get(`/api/v1/jobs?auth_token=${await client.choose(101)}`)).json()
+        .jobs as { id: number; ro_number: string }[];
+    };
+    await app.inject({ method: 'POST', url: '/dev/reset?fixtures=large' });
+    const jobs = await annJobs();
+    expect(jobs).toHaveLength(2000);
+    expect(new Set(jobs.map((job) => job.ro_number)).size).toBe(2000);
+
+    await app.inject({ method: 'POST', url: '/dev/reset?fixtures=large&jobCount=10000' });
+    expect(await annJobs()).toHaveLength(10000);
+
+    const refused = await Promise.all(
+      [
+        'fixtures=demo&jobCount=10',
+        'fixtures=large&jobCount=-1',
+        'fixtures=large&jobCount=1e9',
+      ].map(
+        async (query) =>
+          (await app.inject({ method: 'POST', url: `/dev/reset?${query}` })).statusCode,
+      ),
+    );
+    expect(refused).toEqual([400, 400, 400]);
+    await app.inject({ method: 'POST', url: '/dev/reset' });
+  });
 });
 
 describe('dealership', () => {
@@ -321,6 +356,41 @@ describe('application files', () => {
     expect(response.body).toContain('<title>app</title>');
     expect(response.headers['cross-origin-opener-policy']).toBe('same-origin');
     expect(response.headers['cross-origin-embedder-policy']).toBe('require-corp');
+  });
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip', 'gzip', gunzipSync],
+    ['identity', undefined, (bytes: Buffer) => bytes],
+  ] as const)(
+    'sends a built script for Accept-Encoding %s as %s, cached for good',
+    async (acceptEncoding, encoding, decode) => {
+      const script = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+      mkdirSync(join(distDir, 'assets'));
+      const file = join(distDir, 'assets', 'index-Ab12Cd34.js');
+      writeFileSync(file, script);
+      writeFileSync(`${file}.gz`, gzipSync(script));
+      writeFileSync(`${file}.br`, brotliCompressSync(script));
+
+      const response = await app.inject({
+        url: '/assets/index-Ab12Cd34.js',
+        headers: { 'accept-encoding': acceptEncoding },
+      });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-encoding']).toBe(encoding);
+      expect(response.headers['content-type']).toMatch(/javascript/);
+      expect(decode(response.rawPayload).toString()).toBe(script);
+      expect(response.headers['cache-control']).toBe('public, max-age=31536000, immutable');
+      expect(response.headers.vary).toMatch(/accept-encoding/i);
+      expect(response.headers['cross-origin-embedder-policy']).toBe('require-corp');
+    },
+  );
+
+  it('has the page checked again on every load, so a new build shows at once', async () => {
+    for (const url of ['/', '/index.html', '/jobs/3001']) {
+      const response = await app.inject({ url });
+      expect(response.headers['cache-control']).toBe('no-cache');
+    }
   });
 
   it.each(['/assets/missing.js', '/api/v1/missing', '/dev/missing'])(

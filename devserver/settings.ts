@@ -1,7 +1,7 @@
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const FIXTURE_SETS = ['demo', 'edge'] as const;
+export const FIXTURE_SETS = ['demo', 'edge', 'large'] as const;
 export type Fixtures = (typeof FIXTURE_SETS)[number];
 
 export type DevSettings = {

@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from './context';
@@ -9,11 +9,31 @@ import { AVATAR_PATH } from './records';
 /** Paths that are never the application's pages, so they never fall back to index.html. */
 const NON_PAGE_PREFIXES = ['/api/', '/dev/', '/static/', '/storage/', '/files/', '/app/'];
 
+/** Built files whose names carry a hash of their content: never changed once served. */
+const HASHED_ASSET_PREFIX = '/assets/';
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+// Pages and other unhashed files are checked again on every use, so a new build shows at once.
+const REVALIDATE = 'no-cache';
+
+type HeaderTarget = { setHeader(name: string, value: string): unknown };
+
 // The multi-thread transcoder needs a cross-origin isolated page.
-function isolate(res: { setHeader(name: string, value: string): unknown }): void {
+function isolate(res: HeaderTarget): void {
   res.setHeader('Cross-Origin-Opener-Policy', 'same-origin');
   res.setHeader('Cross-Origin-Embedder-Policy', 'require-corp');
   res.setHeader('Cross-Origin-Resource-Policy', 'same-origin');
+}
+
+/** Headers of every built file: isolation, caching by kind, and the encoding choice. */
+export function builtFileHeaders(distDir: string) {
+  return (res: HeaderTarget, filePath: string): void => {
+    isolate(res);
+    const servedPath = relative(distDir, filePath).split(sep).join('/');
+    const isHashed = `/${servedPath}`.startsWith(HASHED_ASSET_PREFIX);
+    res.setHeader('Cache-Control', isHashed ? IMMUTABLE : REVALIDATE);
+    // The same address gives brotli, gzip or plain bytes by the request's Accept-Encoding.
+    res.setHeader('Vary', 'Accept-Encoding');
+  };
 }
 
 /** Source maps stay on disk for reading stacks; publishing them would publish the sources. */
@@ -37,7 +57,10 @@ export function registerStaticApp(app: FastifyInstance, context: DevContext): vo
   void app.register(fastifyStatic, {
     root: distDir,
     prefix: '/',
-    setHeaders: isolate,
+    // The build writes `.br` and `.gz` beside each text file; the best one the client takes goes.
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: builtFileHeaders(distDir),
     allowedPath: (path) => isServedFile(path),
   });
 

@@ -1,12 +1,12 @@
 import type { DealershipRecord, SampleUser } from './sampleData';
 import { sampleDealerships, sampleUsers } from './sampleData';
-import type { JobRecord, StoredJob } from './sampleJobs';
+import type { JobOptions, JobRecord, StoredJob } from './sampleJobs';
 import { buildSampleJobs } from './sampleJobs';
 import type { Fixtures } from './settings';
 
 /** The mutable sample data: dealerships, users and jobs. Reset restores it whole. */
 export type DataStore = {
-  reset(fixtures: Fixtures): void;
+  reset(fixtures: Fixtures, options?: JobOptions): void;
   readonly fixtures: Fixtures;
   dealership(id: number): DealershipRecord | undefined;
   /** The dealership whose sign-in e-mail this is, compared trimmed and without case. */
@@ -34,9 +34,9 @@ export function createDataStore(initial: Fixtures, now: () => number = Date.now)
   let jobs = new Map<number, StoredJob>();
 
   const store: DataStore = {
-    reset(next) {
+    reset(next, options) {
       fixtures = next;
-      jobs = new Map(buildSampleJobs(next, now()).map((job) => [job.record.id, job]));
+      jobs = new Map(buildSampleJobs(next, now(), options).map((job) => [job.record.id, job]));
     },
     get fixtures() {
       return fixtures;

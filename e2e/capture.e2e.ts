@@ -43,14 +43,19 @@ async function storedEntry(page: Page, jobId: number): Promise<StoredEntry | und
   }, jobId);
 }
 
-async function fileSize(page: Page, path: string): Promise<number> {
-  return page.evaluate(async (filePath) => {
-    let folder = await navigator.storage.getDirectory();
-    const parts = filePath.split('/');
-    for (const part of parts.slice(0, -1)) folder = await folder.getDirectoryHandle(part);
-    const file = await (await folder.getFileHandle(parts[parts.length - 1])).getFile();
-    return file.size;
-  }, path);
+/** The recordings in the cache folder of the page's own storage, with their sizes. */
+async function storedRecordings(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const cache = await root.getDirectoryHandle('cache', { create: true });
+    const sizes: Record<string, number> = {};
+    for await (const [name, handle] of cache.entries()) {
+      if (name.startsWith('recording-') && handle.kind === 'file') {
+        sizes[`cache/${name}`] = (await (handle).getFile()).size;
+      }
+    }
+    return sizes;
+  });
 }
 
 test.describe('record video', () => {
@@ -96,6 +101,12 @@ test.describe('record video', () => {
       'true',
     );
     await expect(send).toBeEnabled();
+    const recordings = await storedRecordings(page);
+    expect(Object.values(recordings)).toEqual([expect.any(Number)]);
+    expect(Object.values(recordings)[0]).toBeGreaterThan(10_000);
+
+    // The upload waits at its first server call, so that its row stays under way.
+    await page.route('**/job_videos*', () => undefined);
     await send.click();
 
     await expect(page.getByTestId('alert-message')).toHaveText('Video is being uploaded');
@@ -104,7 +115,7 @@ test.describe('record video', () => {
     const entry = await storedEntry(page, 3006);
     expect(entry).toMatchObject({ overallSeverity: 2, uploadedVideosCount: 0, isUploading: true });
     expect(entry?.cameraRollVideoPath).toMatch(/^cache\/recording-\d+\.(mkv|mp4|webm)$/);
-    expect(await fileSize(page, entry!.cameraRollVideoPath)).toBeGreaterThan(10_000);
+    expect(Object.keys(recordings)).toEqual([entry?.cameraRollVideoPath]);
   });
 
   test('a job with videos sends at once without a severity; record again returns to the camera', async ({
@@ -127,6 +138,7 @@ test.describe('record video', () => {
     await expect(countdown(page)).toHaveText('03:59');
     await page.getByTestId('record-done-button').click();
     await expect(page.getByTestId('send-button')).toBeEnabled();
+    await page.route('**/job_videos*', () => undefined);
     await page.getByTestId('send-button').click();
     await expect(headerTitle(page)).toHaveText('Repair jobs');
     expect(await storedEntry(page, 3005)).toMatchObject({
@@ -311,5 +323,30 @@ test.describe('record video: limits, leaving and failures', () => {
 
     await page.getByTestId('record-again-button').click();
     await expect(orientation()).toHaveAttribute('data-orientation', 'landscape-left');
+  });
+});
+
+test.describe('record video on a phone', () => {
+  test.use({ viewport: { width: 390, height: 844 } });
+
+  test('the review rows fit the width of the screen', async ({ page }) => {
+    await openRecordVideo(page, NO_VIDEO_RO);
+    await expectLivePicture(page);
+    await recordButton(page).click();
+    await expect(countdown(page)).toHaveText('03:59');
+    await page.getByTestId('record-done-button').click();
+    await expect(page.getByTestId('video-player')).toBeVisible();
+    for (const testId of [
+      'video-player',
+      'severity-option-low',
+      'severity-option-high',
+      'record-again-button',
+      'send-button',
+    ]) {
+      const box = await page.getByTestId(testId).boundingBox();
+      expect(box, testId).not.toBeNull();
+      expect(box!.x, testId).toBeGreaterThanOrEqual(0);
+      expect(box!.x + box!.width, testId).toBeLessThanOrEqual(390);
+    }
   });
 });

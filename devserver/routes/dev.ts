@@ -2,8 +2,9 @@ import type { FastifyPluginCallback, FastifyRequest } from 'fastify';
 import type { DevContext } from '../context';
 import { parseFaultSetting } from '../faults';
 import { fail, originOf, parseId, pathOf, queryText, sendErrors } from '../http';
+import { MAX_LARGE_JOB_COUNT } from '../sampleJobs';
 import type { StoredObject, Upload } from '../uploads';
-import { isFixtures } from '../settings';
+import { FIXTURE_SETS, isFixtures } from '../settings';
 import { registerDevSidebarRoutes } from './devSidebar';
 import { registerErrorReportRoutes } from './errorReports';
 
@@ -49,9 +50,24 @@ export function devRoutes(context: DevContext): FastifyPluginCallback {
 
     dev.post('/reset', (request, reply) => {
       const fixtures = queryText(request, 'fixtures') ?? context.settings.fixtures;
-      if (!isFixtures(fixtures)) return fail(reply, 400, 'fixtures must be demo or edge');
-      context.reset(fixtures);
-      return { fixtures };
+      if (!isFixtures(fixtures)) {
+        return fail(reply, 400, `fixtures must be one of ${FIXTURE_SETS.join(', ')}`);
+      }
+      const jobCountText = queryText(request, 'jobCount');
+      if (jobCountText === undefined) {
+        context.reset(fixtures);
+        return { fixtures };
+      }
+      const jobCount = Number(jobCountText);
+      if (fixtures !== 'large' || !/^\d+$/.test(jobCountText) || jobCount > MAX_LARGE_JOB_COUNT) {
+        return fail(
+          reply,
+          400,
+          `jobCount goes with fixtures=large and is a whole number up to ${MAX_LARGE_JOB_COUNT}`,
+        );
+      }
+      context.reset(fixtures, { jobCount });
+      return { fixtures, jobCount };
     });
 
     dev.post('/sessions/expire', () => ({ expired: context.sessions.expireAll() }));

@@ -1,4 +1,5 @@
-import { createReportClient, errorReporter, setReportClient } from './errorReporter';
+import { errorReporter, setReportClient } from './errorReporter';
+import { createReportClient } from './reportClient';
 import { settings } from './settings';
 import { startLoopbackServer, type RecordedRequest } from './testing/loopbackServer';
 

@@ -1,73 +1,69 @@
-// The one client of the error-reporting service. Built from the library's core with only the
-// scrubbing and truncation parts: no capture of uncaught errors (the app's own handler reports
-// them), no telemetry of network calls, console or DOM, no session tracing.
-import Rollbar from 'rollbar/src/browser/core';
-import scrub from 'rollbar/src/scrub';
-import truncation from 'rollbar/src/truncation';
-
-import { settings } from './settings';
-
-Rollbar.setComponents({ scrub, truncation });
+import type Rollbar from 'rollbar';
 
 type Extra = Record<string, unknown>;
 export type ReportLevel = 'error' | 'warning' | 'info';
 /** What the reporter needs of a reporting client; tests put a recorder in its place. */
 export type ReportClient = Record<ReportLevel, (...args: Rollbar.LogArgument[]) => unknown>;
 
-// Redacted wherever they appear, as keys or as `name=value` inside texts.
-const scrubFields = ['password', 'authToken', 'auth_token', 'token', 'cookie', 'set-cookie'];
+type PendingReport = { level: ReportLevel; message?: string | Extra; extra?: Extra };
 
-/** The page address may carry a query; the report keeps only its origin and path. */
-function dropPageQuery(data: Rollbar.Dictionary): void {
-  const request = data.request;
-  if (typeof request !== 'object' || request === null) return;
-  const fields = request as Record<string, unknown>;
-  delete fields.query_string;
-  if (typeof fields.url === 'string') fields.url = fields.url.replace(/[?#].*$/s, '');
+/** Reports kept while the client loads; a flood beyond this keeps the first ones. */
+const MAX_PENDING_REPORTS = 100;
+
+// The client's code is not needed to show the first screen: it loads with the first report, or
+// once start-up is over (`preloadReportClient`), whichever comes first.
+let client: ReportClient | undefined;
+let loading: Promise<void> | undefined;
+const pending: PendingReport[] = [];
+
+function deliver(to: ReportClient, { level, message, extra }: PendingReport): void {
+  try {
+    to[level](message, extra);
+  } catch {
+    // A report that cannot be made changes nothing for its sender.
+  }
 }
 
-/** The reporter's configuration; `overrides` serve tests that point it at a local sink. */
-export function createReportClientConfig(
-  overrides: Rollbar.Configuration = {},
-): Rollbar.Configuration {
-  const { endpoint } = settings.reporter;
-  return {
-    accessToken: settings.reporter.accessToken,
-    environment: settings.environment,
-    enabled: true,
-    endpoint,
-    // Only an http(s) address can take a report (a unit-test run has none).
-    transmit: /^https?:\/\//i.test(endpoint),
-    captureUncaught: false,
-    captureUnhandledRejections: false,
-    autoInstrument: false,
-    includeItemsInTelemetry: false,
-    captureIp: false,
-    scrubFields,
-    transform: dropPageQuery,
-    ...overrides,
-  };
+function flushPending(): void {
+  if (!client) return;
+  for (const report of pending.splice(0)) deliver(client, report);
 }
 
-export function createReportClient(overrides?: Rollbar.Configuration): ReportClient {
-  return new Rollbar(createReportClientConfig(overrides));
+/** Loads the reporting client unless it is there; settles when reports can go out. */
+export function preloadReportClient(): Promise<void> {
+  if (client) return Promise.resolve();
+  loading ??= import('./reportClient').then(
+    ({ createReportClient }) => {
+      client ??= createReportClient();
+      flushPending();
+    },
+    () => {
+      // Kept reports wait for the next try, made by the next report.
+      loading = undefined;
+    },
+  );
+  return loading;
 }
 
-let client: ReportClient = createReportClient();
-
-/** Puts another client in place (tests); returns the one that was in place. */
-export function setReportClient(next: ReportClient): ReportClient {
+/**
+ * Puts another client in place (tests), and hands it the reports kept until then; returns the one
+ * that was in place. `undefined` puts back the client loaded on first use.
+ */
+export function setReportClient(next: ReportClient | undefined): ReportClient | undefined {
   const previous = client;
   client = next;
+  loading = undefined;
+  flushPending();
   return previous;
 }
 
 function send(level: ReportLevel, message?: string | Extra, extra?: Extra): void {
-  try {
-    client[level](message, extra);
-  } catch {
-    // A report that cannot be made changes nothing for its sender.
+  if (client) {
+    deliver(client, { level, message, extra });
+    return;
   }
+  if (pending.length < MAX_PENDING_REPORTS) pending.push({ level, message, extra });
+  void preloadReportClient();
 }
 
 /**

@@ -3,7 +3,7 @@ export { SERVICE_TECHNICIAN_FILTER, endpoints, tokenRefreshPath } from './endpoi
 export { camelCaseKeys, snakeCaseKeys } from './keyConversion';
 export { errorReport } from './errorReportPayloads';
 export type { FailureReportExtra, UncaughtErrorReportExtra } from './errorReportPayloads';
-export { errorReporter } from './errorReporter';
+export { errorReporter, preloadReportClient } from './errorReporter';
 export type { ReportLevel } from './errorReporter';
 export { formatErrorReport, getDeviceInfo } from './errorReports';
 export type { DeviceInfo, ErrorReport, ReportedAnswer, ReportedFailure } from './errorReports';

@@ -74,7 +74,8 @@ describe('App', () => {
     act(() => {
       getStore().dispatch(signInSuccess({ dealershipId: 57 }));
     });
-    await screen.findByText('Technicians');
+    // The signed-in stack is a chunk of its own: its first fetch here takes a while.
+    await screen.findByText('Technicians', {}, { timeout: 10_000 });
 
     act(() => navigationService.setCurrentRouteParams({ logout: true }));
 
@@ -90,6 +91,8 @@ describe('App', () => {
     const clear = vi.spyOn(keyValueStore, 'clear');
     const { unmount } = render(<App />);
     await screen.findByTestId('sign-in-screen');
+    // The navigation root mounts once the stored session is read; the flag needs it ready.
+    await waitFor(() => expect(navigationService.getCurrentRoute()).not.toBeNull());
 
     act(() => navigationService.setCurrentRouteParams({ logout: true }));
     await waitFor(() => expect(clear).toHaveBeenCalledTimes(1));

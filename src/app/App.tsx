@@ -1,10 +1,11 @@
 import { PortalProvider } from '@gorhom/portal';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import GestureHandlerRootView from 'react-native-gesture-handler/lib/module/components/GestureHandlerRootView';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { preloadReportClient } from '#/api';
 import { AlertHost } from '#/ui/alerts';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppNavigator } from './navigation/AppNavigator';
@@ -13,10 +14,31 @@ import { globalErrorHandler } from '#/platform/globalErrorHandler';
 import { reportUncaughtError } from './reportUncaughtError';
 import { getStore } from './store';
 
+/** True once the promise has settled, either way. */
+function useIsSettled(promise: Promise<unknown>): boolean {
+  const [isSettled, setIsSettled] = useState(false);
+  useEffect(() => {
+    let isMounted = true;
+    const settle = () => {
+      if (isMounted) setIsSettled(true);
+    };
+    promise.then(settle, settle);
+    return () => {
+      isMounted = false;
+    };
+  }, [promise]);
+  return isSettled;
+}
+
+/** How long after mount the reporting client loads, when no report has asked for it before. */
+const REPORT_CLIENT_DELAY_MS = 2000;
+
 /** The root of the screen tree. */
 export function App() {
   // The first render creates the one store; later mounts get the same one.
   const store = getStore();
+  // The stored session decides the first screen: a signed-in device never flashes the sign-in.
+  const isRestored = useIsSettled(store.restored);
 
   useEffect(() => {
     const keptHandler = globalErrorHandler.getGlobalHandler();
@@ -27,14 +49,18 @@ export function App() {
     return () => globalErrorHandler.setGlobalHandler(keptHandler);
   }, []);
 
+  // Start-up is over by then; a report made earlier loads the client itself.
+  useEffect(() => {
+    const timer = setTimeout(() => void preloadReportClient(), REPORT_CLIENT_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
   return (
     <GestureHandlerRootView style={styles.root}>
       <Provider store={store}>
         <PortalProvider>
           <SafeAreaProvider>
-            <AppErrorBoundary>
-              <AppNavigator />
-            </AppErrorBoundary>
+            <AppErrorBoundary>{isRestored ? <AppNavigator /> : null}</AppErrorBoundary>
             <AlertHost />
           </SafeAreaProvider>
         </PortalProvider>

@@ -1,5 +1,6 @@
-// The gesture service comes before any other part of the application.
-import 'react-native-gesture-handler';
+// The gesture library starts with the signed-in stack, the first screens that use gestures;
+// the root here holds only its root view.
+import { startTransition } from 'react';
 import { AppRegistry } from 'react-native-web';
 
 import { App } from './App';
@@ -9,7 +10,12 @@ import { appManifest } from './appManifest';
 export function appEntry(): void {
   AppRegistry.registerComponent(appManifest.name, () => App);
   const rootTag = document.getElementById('root');
-  if (rootTag) AppRegistry.runApplication(appManifest.name, { rootTag });
+  if (!rootTag) return;
+  // As a transition the first render yields to the browser every few milliseconds instead of
+  // holding the page in one long task.
+  startTransition(() => {
+    AppRegistry.runApplication(appManifest.name, { rootTag });
+  });
 }
 
 appEntry();

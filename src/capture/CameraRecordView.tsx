@@ -108,7 +108,7 @@ export function CameraRecordView({
 
   return (
     <SafeAreaView edges={['bottom']} style={styles.container} testID="camera-record-view">
-      <ScrollView ref={scrollViewRef} scrollEnabled={isScrollEnabled}>
+      <ScrollView ref={scrollViewRef} style={styles.scrollView} scrollEnabled={isScrollEnabled}>
         <View style={isTrimming ? styles.videoContainerTrimming : styles.videoContainer}>
           {renderVideoSquare()}
         </View>

@@ -1,7 +1,7 @@
 import type { RefObject } from 'react';
-import type { ScrollViewInstance } from 'react-native';
 
 import type { CameraDevice, CameraFormat, CameraOrientationValue } from '#/platform/camera';
+import type { ScrollLock } from '#/upload';
 import type { CameraRollDispatch, CameraRollState } from './cameraRollReducer';
 
 /** The camera format record as the camera service describes it; every member optional. */
@@ -53,5 +53,5 @@ export type VideoTrimmingContainerProps = {
   isAndroid?: boolean;
   cameraOrientation: CameraOrientationValue;
   /** The view's scroll container, whose scrolling the timeline locks while a handle is dragged. */
-  scrollViewRef?: RefObject<ScrollViewInstance | null> | null;
+  scrollViewRef?: RefObject<ScrollLock | null> | null;
 };

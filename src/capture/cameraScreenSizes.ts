@@ -20,6 +20,8 @@ const FRAME_HEIGHT = 60;
 
 export const cameraScreenStyles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.White, alignItems: 'center' },
+  // As wide as the square, so that the rows under it fit it; it scrolls when the screen is short.
+  scrollView: { width: CAMERA_SQUARE_SIZE, flex: 1 },
   camera: { width: CAMERA_SQUARE_SIZE, height: CAMERA_SQUARE_SIZE },
   videoContainer: {
     width: CAMERA_SQUARE_SIZE,
@@ -45,6 +47,7 @@ export const cameraScreenStyles = StyleSheet.create({
     flexDirection: 'row',
     height: scale(90),
     padding: scale(24),
+    columnGap: scale(12),
     justifyContent: 'space-between',
     alignItems: 'center',
   },

@@ -3,6 +3,8 @@ import { colors, fonts, ScaledSheet } from '#/ui/theme';
 export const recordedVideoActionsStyles = ScaledSheet.create({
   button: {
     width: '175@s',
+    // Two buttons and the bar's padding are wider than a narrow phone: they give way evenly.
+    flexShrink: 1,
     height: '40@s',
     borderWidth: 1,
     borderColor: colors.BorderGrey,

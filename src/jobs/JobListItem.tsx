@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { composeStyles } from '#/ui/composeStyles';
@@ -7,8 +8,17 @@ import type { JobRowProps } from './types';
 
 type Props = JobRowProps & { style?: StyleProp<ViewStyle> };
 
-/** The plain row of a job: RO number, vehicle and the count of uploaded videos. */
-export function JobListItem({ testID, job, style, onPress, index }: Props) {
+/**
+ * The plain row of a job: RO number, vehicle and the count of uploaded videos. Memoised: a row
+ * draws again only when its job, position or handler changes, never on a keystroke elsewhere.
+ */
+export const JobListItem = memo(function JobListItem({
+  testID,
+  job,
+  style,
+  onPress,
+  index,
+}: Props) {
   const isUploaded = Number(job.uploadedVideosCount) > 0;
   return (
     <Pressable
@@ -23,12 +33,14 @@ export function JobListItem({ testID, job, style, onPress, index }: Props) {
       ]}
     >
       <View style={jobRowStyles.roColumn} testID={`job-row-${job.id}`}>
-        <Text style={jobRowStyles.columnText} testID="job-ro">
+        <Text style={jobRowStyles.columnText} numberOfLines={2} testID="job-ro">
           {job.roNumber}
         </Text>
       </View>
       <View style={jobRowStyles.carColumn}>
-        <Text style={jobRowStyles.columnText}>{formatVehicleTitle(job.vehicle)}</Text>
+        <Text style={jobRowStyles.columnText} numberOfLines={2}>
+          {formatVehicleTitle(job.vehicle)}
+        </Text>
       </View>
       <View style={jobRowStyles.videosColumn}>
         <View style={composeStyles(jobRowStyles, ['videoBox'], { videoBoxUploaded: isUploaded })}>
@@ -39,4 +51,4 @@ export function JobListItem({ testID, job, style, onPress, index }: Props) {
       </View>
     </Pressable>
   );
-}
+});

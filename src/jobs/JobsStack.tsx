@@ -16,6 +16,7 @@ import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { useJobsScreenSession } from './useJobsScreenSession';
 
 const Stack = createStackNavigator<JobsStackParamList>();
+const listCardStyle = { flex: 1 } as const;
 
 /** The signed-in stack: technicians, their jobs and the record-video screen of one job. */
 export function JobsStack() {
@@ -58,6 +59,9 @@ export function JobsStack() {
         name={JOBS_ROUTE}
         component={JobsScreen}
         options={{
+          // On the web a card grows with its content and the page scrolls; the list must scroll
+          // itself, within the screen's height, for its window of rendered rows to work.
+          cardStyle: listCardStyle,
           headerShown: true,
           header: () => (
             <ScreenHeader

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
@@ -22,7 +22,7 @@ type Props = JobRowProps & {
  * The row of a job whose upload runs or has failed. A swipe to the right reveals one button:
  * cancel while uploading, remove once failed. A failed upload is sent again from the videos column.
  */
-export function SwipeableJobRow({
+export const SwipeableJobRow = memo(function SwipeableJobRow({
   job,
   index,
   testID,
@@ -80,12 +80,14 @@ export function SwipeableJobRow({
         })}
       >
         <View style={columnStyle('roColumn')} testID={`job-row-${job.id}`}>
-          <Text style={jobRowStyles.columnText} testID="job-ro">
+          <Text style={jobRowStyles.columnText} numberOfLines={2} testID="job-ro">
             {job.roNumber}
           </Text>
         </View>
         <View style={columnStyle('carColumn')}>
-          <Text style={jobRowStyles.columnText}>{formatVehicleTitle(job.vehicle)}</Text>
+          <Text style={jobRowStyles.columnText} numberOfLines={2}>
+            {formatVehicleTitle(job.vehicle)}
+          </Text>
         </View>
         <Pressable
           style={jobRowStyles.videosColumn}
@@ -103,4 +105,4 @@ export function SwipeableJobRow({
       </Pressable>
     </Swipeable>
   );
-}
+});

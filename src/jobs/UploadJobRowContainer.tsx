@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { memo, useCallback } from 'react';
 import { useDispatch } from 'react-redux';
 
 import { ALERT_TYPES, showAlert } from '#/ui/alerts';
@@ -10,7 +10,11 @@ import type { JobRowProps } from './types';
  * Binds the row of a running or failed upload to the store. Presses on the row's body open
  * nothing: such a job is opened again only once it shows as a plain row.
  */
-export function UploadJobRowContainer({ job, index, testID }: JobRowProps) {
+export const UploadJobRowContainer = memo(function UploadJobRowContainer({
+  job,
+  index,
+  testID,
+}: JobRowProps) {
   const dispatch = useDispatch();
   const jobId = job.id;
 
@@ -40,4 +44,4 @@ export function UploadJobRowContainer({ job, index, testID }: JobRowProps) {
       handleCancelUploadVideo={handleCancelUploadVideo}
     />
   );
-}
+});

@@ -1,11 +1,18 @@
-import { colors, fonts, ScaledSheet } from '#/ui/theme';
+import { colors, fonts, ScaledSheet, verticalScale } from '#/ui/theme';
+
+/**
+ * Every job row has this height, bottom border included, so the list knows each row's place
+ * without measuring it.
+ */
+export const JOB_ROW_HEIGHT = Math.round(verticalScale(48));
 
 /** Styles of both job rows: the plain row and the row of a running or failed upload. */
 export const jobRowStyles = ScaledSheet.create({
   container: {
     flexDirection: 'row',
     alignItems: 'stretch',
-    minHeight: '48@vs',
+    height: JOB_ROW_HEIGHT,
+    overflow: 'hidden',
     backgroundColor: colors.White,
     borderBottomWidth: 1,
     borderBottomColor: colors.BorderGrey,

@@ -13,8 +13,10 @@ import { backgroundTask } from '#/platform/backgroundTask';
 import { fileSystem } from '#/platform/fileSystem';
 import { storageRequests } from '#/platform/storageRequests';
 import type { StorageAnswer } from '#/platform/storageRequests/types';
-import { selectChosenTechnician, type Technician } from '#/session';
-import { ALERT_TYPES, showAlert } from '#/ui/alerts';
+// Narrow imports keep this module free of screens, so Node tests can load it.
+import { selectChosenTechnician } from '#/session/technicians/techniciansSelectors';
+import type { Technician } from '#/session/technicians/technicianTypes';
+import { ALERT_TYPES, showAlert } from '#/ui/alerts/alertActions';
 import type { UploadEntryFields } from './recordReducer';
 import { makeSelectRecordJob, selectPendingUploadsCount } from './recordSelectors';
 import {
@@ -202,7 +204,9 @@ function* watchStops(pipeline: Pipeline): SagaIterator {
     if (!action?.payload) continue;
     const { jobId } = action.payload;
     if (action.type !== types.UPLOAD_VIDEO_FAILURE) pipeline.uploaders.delete(jobId);
-    if (action.type === types.REMOVE_FAILED_VIDEO || isTechnicianCancel(action.payload)) {
+    const isCancel =
+      action.type === types.UPLOAD_VIDEO_FAILURE && isTechnicianCancel(action.payload);
+    if (action.type === types.REMOVE_FAILED_VIDEO || isCancel) {
       yield* stopRun(pipeline, jobId);
     }
   }

@@ -43,11 +43,17 @@ afterAll(() => recorder.restore());
 describe('navigation root', () => {
   // One journey: the store lives as long as the page, so the steps build on one another.
   it('restores the session, then mounts the sidebar layer while a technician is chosen', async () => {
-    // The signed-out stack shows until the stored session is restored, then the signed-in one.
+    // The stored session decides the first screen: the sign-in screen never shows on the way.
+    const signInShown = { value: false };
+    const watcher = new MutationObserver(() => {
+      if (document.querySelector('[data-testid="sign-in-screen"]')) signInShown.value = true;
+    });
+    watcher.observe(document.body, { subtree: true, childList: true });
     render(<App />);
-    expect(screen.getByTestId('sign-in-screen')).toBeTruthy();
-    expect(await screen.findByText('Technicians')).toBeTruthy();
-    expect(screen.queryByTestId('sign-in-screen')).toBeNull();
+    // The signed-in stack is a chunk of its own: the first fetch of it takes a while here.
+    expect(await screen.findByText('Technicians', {}, { timeout: 10_000 })).toBeTruthy();
+    watcher.disconnect();
+    expect(signInShown.value).toBe(false);
     expect(sidebarMounts).toHaveLength(0);
 
     // Mounted once a technician is chosen, and displayed only on the jobs route.

@@ -1,19 +1,36 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { useCallback, useState } from 'react';
+import { Suspense, useCallback, useEffect, useState } from 'react';
 
-import { JobsStack } from '#/jobs';
 import { AuthStack, useAuthSession } from '#/session';
-import { SidebarLayer } from '#/sidebar';
+import {
+  LazyJobsStack,
+  LazySidebarLayer,
+  prefetchSignedInStackAfterPaint,
+} from './loadSignedInStack';
 import { navigationService, navigationRef } from './navigationService';
 import { SIGNED_IN_ROUTE, SIGNED_OUT_ROUTE, sidebarVisibleRoutes } from './routes';
 
 const RootStack = createStackNavigator();
 
+/** The signed-in stack, drawn once its chunk is there; until then the screen stays blank. */
+function SignedInStack() {
+  return (
+    <Suspense fallback={null}>
+      <LazyJobsStack />
+    </Suspense>
+  );
+}
+
 /** The one navigation container: the signed-in or signed-out stack, and the sidebar layer. */
 export function AppNavigator() {
   const { isAuthorized, technician, handleSignOut } = useAuthSession();
   const [currentRouteName, setCurrentRouteName] = useState('');
+
+  // While the sign-in screen is up, the signed-in chunk is fetched for the moment it is needed.
+  useEffect(() => {
+    if (!isAuthorized) return prefetchSignedInStackAfterPaint();
+  }, [isAuthorized]);
 
   const handleStateChange = useCallback(() => {
     const route = navigationService.getCurrentRoute();
@@ -34,13 +51,15 @@ export function AppNavigator() {
     >
       <RootStack.Navigator screenOptions={{ headerShown: false }}>
         {isAuthorized ? (
-          <RootStack.Screen name={SIGNED_IN_ROUTE} component={JobsStack} />
+          <RootStack.Screen name={SIGNED_IN_ROUTE} component={SignedInStack} />
         ) : (
           <RootStack.Screen name={SIGNED_OUT_ROUTE} component={AuthStack} />
         )}
       </RootStack.Navigator>
       {technician ? (
-        <SidebarLayer isVisible={sidebarVisibleRoutes.includes(currentRouteName)} />
+        <Suspense fallback={null}>
+          <LazySidebarLayer isVisible={sidebarVisibleRoutes.includes(currentRouteName)} />
+        </Suspense>
       ) : null}
     </NavigationContainer>
   );

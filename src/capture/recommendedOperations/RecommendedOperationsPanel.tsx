@@ -4,7 +4,7 @@ import { Pressable, Text, View } from 'react-native';
 
 import { ChevronRightIcon } from '#/ui/icons';
 import { colors } from '#/ui/theme';
-import type { RecommendedOperation } from '../cameraRecordViewTypes';
+import type { RecommendedOperationsPanelProps } from '../cameraRecordViewTypes';
 import { CollapsibleRegion } from './CollapsibleRegion';
 import { recommendedOperationsPanelStyles as styles } from './recommendedOperationsPanelStyles';
 
@@ -20,11 +20,7 @@ function dotColor(category: string): string | undefined {
   return undefined;
 }
 
-type Props = {
-  recommendedOperations: readonly RecommendedOperation[];
-  isRecording: boolean;
-  isTablet?: boolean;
-};
+type Props = RecommendedOperationsPanelProps;
 
 /** A folding list of the operations recommended for the job, closed when it appears. */
 export function RecommendedOperationsPanel({

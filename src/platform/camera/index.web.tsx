@@ -255,8 +255,12 @@ function CameraView({
           return;
         }
         opened = next;
+        // Sound and picture end together when the device goes: one report for both.
+        let isLost = false;
         for (const track of next.getTracks()) {
           track.addEventListener('ended', () => {
+            if (isLost) return;
+            isLost = true;
             const error = cameraError('device-lost', 'The camera stopped delivering pictures');
             failTake(take, error);
             onErrorRef.current?.(error);

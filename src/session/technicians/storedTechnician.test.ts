@@ -1,5 +1,6 @@
 import { STORED_TECHNICIAN_KEY, apiClient, endpoints } from '#/api';
-import { createReportClient, setReportClient } from '#/api/errorReporter';
+import { setReportClient } from '#/api/errorReporter';
+import { createReportClient } from '#/api/reportClient';
 import { keyValueStore } from '#/platform/keyValueStore/fake';
 import { createTestStore } from '#/test/createTestStore';
 import { setUpDevServerApi } from '#/test/devServerApi';

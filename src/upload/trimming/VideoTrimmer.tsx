@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import { Animated, Text, View } from 'react-native';
+import { GestureDetector } from 'react-native-gesture-handler';
 
 import { RecordedVideoPlayer } from '#/capture/RecordedVideoPlayer';
 import type { CameraOrientationValue } from '#/platform/camera';
@@ -20,7 +20,10 @@ import {
 } from './trimmerLayout';
 import { GripIcon } from './trimmingIcons';
 import { useRerenderWhenRefSet } from './useRerenderWhenRefSet';
+import { hiddenSeekBar, trimmerOverlayStyles as local } from './trimmerOverlayStyles';
+import { reportInterval, usePixelValue } from './timelineValues';
 import { useThrottle } from './useThrottle';
+import { useTimelineGestures, type BorderSide } from './useTimelineGestures';
 
 dayjs.extend(utc);
 
@@ -38,37 +41,10 @@ type Props = {
   scrollViewRef?: RefObject<ScrollLock | null> | null;
 };
 
-type Side = 'left' | 'right';
-
 /** Waits after a border is let go, so the player's last reports can still move it. */
 const COMMIT_DELAY_MS = 100;
 const SEEK_REPORT_THROTTLE_MS = 250;
 const W = TIMELINE_WIDTH;
-
-/** A number in pixels that drives styles directly and can also be read back at once. */
-function usePixelValue() {
-  const [value] = useState(() => {
-    const animated = new Animated.Value(0);
-    let current = 0;
-    return {
-      animated,
-      get: () => current,
-      set: (next: number) => {
-        current = next;
-        animated.setValue(next);
-      },
-    };
-  });
-  return value;
-}
-
-/** Milliseconds between the player's progress reports. */
-function reportInterval(isAndroid: boolean, isBorderDragged: boolean, videoDuration: number) {
-  const isLong = videoDuration >= 10;
-  if (isAndroid) return isLong ? 50 : 10;
-  if (isBorderDragged) return 1;
-  return isLong ? 20 : 1;
-}
 
 /**
  * The clip's thumbnail strip under its player: a caret follows playback, touches on the strip
@@ -96,8 +72,9 @@ export function VideoTrimmer({
   // Gesture and player callbacks run between renders: they read these, not the render's state.
   const dragged = useRef({ left: false, right: false });
   const isTimeShown = useRef(false);
-  const hasDragMoved = useRef({ left: false, right: false });
-  const commitTimers = useRef<Record<Side, ReturnType<typeof setTimeout> | undefined>>({
+  // A border moved since its bounds were last reported.
+  const hasUnreportedMove = useRef({ left: false, right: false });
+  const commitTimers = useRef<Record<BorderSide, ReturnType<typeof setTimeout> | undefined>>({
     left: undefined,
     right: undefined,
   });
@@ -112,7 +89,7 @@ export function VideoTrimmer({
     [frames.length],
   );
 
-  const setDragged = (side: Side, isDragged: boolean) => {
+  const setDragged = (side: BorderSide, isDragged: boolean) => {
     dragged.current[side] = isDragged;
     (side === 'left' ? setIsLeftBorderDragged : setIsRightBorderDragged)(isDragged);
   };
@@ -156,7 +133,10 @@ export function VideoTrimmer({
   const handlePlayPress = () => {
     setTimeShown(false);
     const player = playerRef.current;
-    if (player && !player.isPlaying() && progress.get() >= W - rightBorder.get()) player.pause();
+    if (player && !player.isPlaying() && progress.get() >= W - rightBorder.get()) {
+      // The player starts playing once this returns: pause right after it has.
+      queueMicrotask(() => player.pause());
+    }
   };
 
   const handleEnd = () => {
@@ -170,21 +150,30 @@ export function VideoTrimmer({
     });
   };
 
-  const beginBorderDrag = (side: Side) => {
+  const beginBorderDrag = (side: BorderSide, areaWindowLeft: number) => {
+    if (side === 'right') {
+      // The right grip's area starts where the kept part ends. How far the strip stands from
+      // where a screen-wide player puts it (half the offset in from the window's left edge):
+      // the right grip follows the finger's place in the window.
+      const stripLeft = areaWindowLeft - (W - rightBorder.get());
+      rightGripShift.current = stripLeft - FRAMES_BOX_OFFSET / 2;
+    }
+    // Taken again before its bounds went out: this drag's end reports them.
+    clearTimeout(commitTimers.current[side]);
     setScrollEnabled(false);
-    hasDragMoved.current[side] = false;
     setDragged(side, true);
   };
 
-  const finishBorderDrag = (side: Side) => {
+  const finishBorderDrag = (side: BorderSide) => {
     // A touch that never moved the border has nothing to report.
-    if (!hasDragMoved.current[side]) {
+    if (!hasUnreportedMove.current[side]) {
       setDragged(side, false);
       setScrollEnabled(true);
       return;
     }
     clearTimeout(commitTimers.current[side]);
     commitTimers.current[side] = setTimeout(() => {
+      hasUnreportedMove.current[side] = false;
       setDragged(side, false);
       commitBounds();
       setScrollEnabled(true);
@@ -207,76 +196,29 @@ export function VideoTrimmer({
   };
 
   const handleLeftBorderDrag = (x: number) => {
-    hasDragMoved.current.left = true;
+    hasUnreportedMove.current.left = true;
     if (x + oneSecondInPixels <= W - rightBorder.get()) {
       handleOnFramePress({ frameProgress: x > 0 ? x : 0 });
     }
   };
 
   const handleRightBorderDrag = (windowX: number) => {
-    hasDragMoved.current.right = true;
+    hasUnreportedMove.current.right = true;
     const position = windowX - rightGripShift.current - FRAMES_BOX_OFFSET + BOX_BORDER_WIDTH;
     if (leftBorder.get() + oneSecondInPixels <= position) {
       handleOnFramePress({ frameProgress: position < W ? position : W });
     }
   };
 
-  // The gestures live as long as the timeline, so a render during a drag does not end it; their
-  // callbacks reach this render's handlers through the reference.
-  const handlers = useRef({
-    handleFramesTouchDown,
-    handleFramesDrag,
-    beginBorderDrag,
-    finishBorderDrag,
-    handleLeftBorderDrag,
-    handleRightBorderDrag,
-    setScrollEnabled,
-    rightBorder,
-    rightGripShift,
+  const { framesGesture, leftBorderGesture, rightBorderGesture } = useTimelineGestures({
+    onFramesTouchDown: handleFramesTouchDown,
+    onFramesDrag: handleFramesDrag,
+    onFramesEnd: () => setScrollEnabled(true),
+    onBorderBegin: beginBorderDrag,
+    onLeftBorderDrag: handleLeftBorderDrag,
+    onRightBorderDrag: handleRightBorderDrag,
+    onBorderEnd: finishBorderDrag,
   });
-  handlers.current = {
-    handleFramesTouchDown,
-    handleFramesDrag,
-    beginBorderDrag,
-    finishBorderDrag,
-    handleLeftBorderDrag,
-    handleRightBorderDrag,
-    setScrollEnabled,
-    rightBorder,
-    rightGripShift,
-  };
-
-  const { framesGesture, leftBorderGesture, rightBorderGesture } = useMemo(() => {
-    const on = () => handlers.current;
-    return {
-      framesGesture: Gesture.Pan()
-        .runOnJS(true)
-        .onTouchesDown((event) => {
-          const [touch] = event.allTouches;
-          if (touch) on().handleFramesTouchDown(touch.x);
-        })
-        .onUpdate((event) => on().handleFramesDrag(event.x))
-        .onFinalize(() => on().setScrollEnabled(true)),
-      leftBorderGesture: Gesture.Pan()
-        .runOnJS(true)
-        .onBegin(() => on().beginBorderDrag('left'))
-        // The grip's area starts one grip width left of the strip.
-        .onUpdate((event) => on().handleLeftBorderDrag(event.x - BOX_BORDER_WIDTH))
-        .onFinalize(() => on().finishBorderDrag('left')),
-      rightBorderGesture: Gesture.Pan()
-        .runOnJS(true)
-        .onBegin((event) => {
-          // The grip's area starts where the kept part ends. How far the strip stands from where
-          // a screen-wide player puts it (half the offset in from the window's left edge).
-          const { rightBorder: right, rightGripShift: shift } = on();
-          const stripLeft = event.absoluteX - event.x - (W - right.get());
-          shift.current = stripLeft - FRAMES_BOX_OFFSET / 2;
-          on().beginBorderDrag('right');
-        })
-        .onUpdate((event) => on().handleRightBorderDrag(event.absoluteX))
-        .onFinalize(() => on().finishBorderDrag('right')),
-    };
-  }, []);
 
   useEffect(() => {
     const timers = commitTimers.current;
@@ -389,40 +331,3 @@ export function VideoTrimmer({
     </View>
   );
 }
-
-const hiddenSeekBar = {
-  seekBarBackground: { display: 'none' },
-  seekBarProgress: { display: 'none' },
-  seekBarKnob: { display: 'none' },
-} as const;
-
-// Each border's touch area holds its grip as well as the part it cuts off: a grip reaches past
-// the cut part (beyond the strip's end while nothing is cut), and a touch outside the area that
-// carries the gesture would not reach it.
-const local = StyleSheet.create({
-  leftGripArea: {
-    position: 'absolute',
-    top: 0,
-    left: -BOX_BORDER_WIDTH,
-    height: FRAME_HEIGHT,
-    zIndex: 1,
-  },
-  rightGripArea: {
-    position: 'absolute',
-    top: 0,
-    right: -BOX_BORDER_WIDTH,
-    height: FRAME_HEIGHT,
-    zIndex: 1,
-  },
-  cut: {
-    position: 'absolute',
-    top: 0,
-    height: FRAME_HEIGHT,
-    zIndex: 1,
-    backgroundColor: colors.Black60,
-  },
-  leftCut: { left: BOX_BORDER_WIDTH },
-  rightCut: { right: BOX_BORDER_WIDTH },
-  leftGrip: { right: 0, top: 0 },
-  rightGrip: { left: 0, top: 0 },
-});

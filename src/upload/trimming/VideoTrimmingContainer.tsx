@@ -1,22 +1,15 @@
-import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { errorReport, errorReporter, formatErrorReport } from '#/api';
 import { RecordedVideoPlayer } from '#/capture/RecordedVideoPlayer';
-import { cameraRollActionTypes, type CameraRollDispatch } from '#/capture/cameraRollReducer';
-import type { CameraOrientationValue } from '#/platform/camera';
+import type { VideoTrimmingContainerProps } from '#/capture/cameraRecordViewTypes';
+import { cameraRollActionTypes } from '#/capture/cameraRollReducer';
 import { LoadingOverlay } from '#/ui/LoadingOverlay';
 import { generateTrimmingFrames } from '../videoProcessing';
-import type { ScrollLock } from './scrollLock';
 import type { TrimmingValues } from '../uploadActions';
 import { VideoTrimmer } from './VideoTrimmer';
 
-type Props = {
-  dispatch: CameraRollDispatch;
-  cameraRollVideoPath: string;
-  isAndroid?: boolean;
-  cameraOrientation: CameraOrientationValue;
-  scrollViewRef?: RefObject<ScrollLock | null> | null;
-};
+type Props = VideoTrimmingContainerProps;
 
 function reportThumbnailFailure(error: unknown) {
   formatErrorReport(error).then(

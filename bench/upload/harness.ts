@@ -1,0 +1,89 @@
+import { execFileSync } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { chromium, type Browser } from '@playwright/test';
+import { build } from 'vite';
+
+import { buildDevServer } from '../../devserver/server';
+import type { BenchRow } from '../types';
+
+export const REPO_ROOT = fileURLToPath(new URL('../..', import.meta.url));
+
+/** The system Chromium: never a downloaded browser. */
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
+}
+
+/**
+ * Builds the bench pages with the application's own build settings, serves them from the
+ * development server (same origin as its API and storage, cross-origin isolated) and opens
+ * Chromium on them. `close` ends all three.
+ */
+export async function startBenchPages(port: number) {
+  const outDir = await mkdtemp(join(tmpdir(), 'yuvo-bench-pages-'));
+  await build({
+    configFile: join(REPO_ROOT, 'vite.config.ts'),
+    root: REPO_ROOT,
+    logLevel: 'warn',
+    build: {
+      outDir,
+      emptyOutDir: true,
+      sourcemap: false,
+      rollupOptions: {
+        input: {
+          upload: join(REPO_ROOT, 'bench/upload/upload.html'),
+          compression: join(REPO_ROOT, 'bench/upload/compression.html'),
+        },
+      },
+    },
+  });
+  const server = buildDevServer({ distDir: outDir, port, logger: false });
+  await server.listen({ port, host: '127.0.0.1' });
+  const browser: Browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--enable-precise-memory-info', '--js-flags=--expose-gc', '--disable-gpu'],
+  });
+  const page = await (await browser.newContext()).newPage();
+  return {
+    origin: `http://localhost:${port}`,
+    outDir,
+    page,
+    async close() {
+      await browser.close();
+      await server.close();
+      await rm(outDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** Whether the module at this address is the script Node was started with. */
+export function isRunDirectly(moduleUrl: string): boolean {
+  return process.argv[1] !== undefined && pathToFileURL(process.argv[1]).href === moduleUrl;
+}
+
+export function printRows(rows: BenchRow[]): void {
+  for (const row of rows) {
+    const baseline = row.baseline === undefined ? '' : ` (baseline ${row.baseline.toFixed(2)})`;
+    const ratio = row.ratio === undefined ? '' : ` ratio ${row.ratio.toFixed(2)}`;
+    const met = row.isMet === null ? 'reported' : row.isMet ? 'met' : 'MISSED';
+    console.log(
+      `${row.id} ${row.label}: ${row.value.toFixed(2)} ${row.unit}${baseline}${ratio}; target ${row.target}: ${met}`,
+    );
+  }
+}

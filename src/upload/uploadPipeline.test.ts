@@ -1,0 +1,403 @@
+import { Blob as NodeBlob } from 'node:buffer';
+import { mkdtemp, readFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { recordReports } from '#/api/testing/recordReports';
+import { fetchJobs } from '#/jobs/jobsActions';
+import { jobsWatchers } from '#/jobs/jobsFlows';
+import { jobsReducer } from '#/jobs/jobsReducer';
+import { backgroundTask } from '#/platform/backgroundTask/fake';
+import { fileSystem } from '#/platform/fileSystem/fake';
+import { transcoder } from '#/platform/transcoder/fake';
+import { videoMetadata } from '#/platform/videoMetadata/fake';
+import { selectTechnicianSuccess } from '#/session/technicians/techniciansActions';
+import { techniciansReducer } from '#/session/technicians/techniciansReducer';
+import type { Technician } from '#/session/technicians/technicianTypes';
+import { SHOW_ALERT } from '#/ui/alerts/alertActions';
+import { alertReducer } from '#/ui/alerts/alertReducer';
+import { createTestStore } from '#/test/createTestStore';
+import type { UnknownAction } from 'redux';
+
+import { recordReducer, type RecordState } from './recordReducer';
+import { restoreRecordSlice, serializeRecordSlice } from './recordPersistence';
+import { makeSelectRecordJob } from './recordSelectors';
+import { startDevServerApi } from './testing/devServerApi';
+import { makeClip, nodeMedia, probe } from './testing/nodeMedia';
+import {
+  removeFailedVideo,
+  startVideoProcessing,
+  uploadActionTypes as types,
+  uploadVideoFailure,
+  uploadVideoManual,
+} from './uploadActions';
+import { uploadRetryOptions, uploadSagas } from './uploadFlows';
+import { UPLOAD_CHUNK_SIZE } from './videoProcessing';
+
+vi.mock('#/platform/keyValueStore', async () => await import('#/platform/keyValueStore/fake'));
+vi.mock('#/platform/cookieStore', async () => await import('#/platform/cookieStore/fake'));
+vi.mock('#/platform/deviceInfo', async () => await import('#/platform/deviceInfo/fake'));
+vi.mock('#/platform/backgroundTask', async () => await import('#/platform/backgroundTask/fake'));
+vi.mock('#/platform/fileSystem', async () => await import('#/platform/fileSystem/fake'));
+vi.mock('#/platform/transcoder', async () => await import('#/platform/transcoder/fake'));
+vi.mock('#/platform/videoMetadata', async () => await import('#/platform/videoMetadata/fake'));
+
+// Node's fetch sends Node's Blobs; the page's own are what the file system hands out.
+vi.stubGlobal('Blob', NodeBlob);
+
+const JOB = 3001;
+const RECORDING = 'cache/recording-3001.webm';
+const MiB = 1024 * 1024;
+
+let server: Awaited<ReturnType<typeof startDevServerApi>>;
+let ann: Technician;
+let stores: { stop(): void }[] = [];
+let reports: ReturnType<typeof recordReports>;
+
+beforeAll(async () => {
+  server = await startDevServerApi();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  fileSystem.reset();
+  transcoder.reset();
+  videoMetadata.reset();
+  backgroundTask.reset();
+  reports = recordReports();
+  await server.dev('POST', 'reset');
+  ann = await server.signInAs(101);
+  await fileSystem.writeFile(RECORDING, new Blob(['recorded bytes']));
+});
+
+afterEach(() => {
+  stores.forEach((store) => store.stop());
+  stores = [];
+  reports.restore();
+});
+
+function startStore(restoredRecord?: RecordState) {
+  const test = createTestStore({
+    reducers: {
+      // A page load puts the stored slice back before anything runs.
+      record: (state: RecordState | undefined = restoredRecord, action: UnknownAction) =>
+        recordReducer(state, action),
+      jobs: jobsReducer,
+      technicians: techniciansReducer,
+      alert: alertReducer,
+    },
+    watchers: [...uploadSagas, ...jobsWatchers],
+  });
+  stores.push(test);
+  test.store.dispatch(selectTechnicianSuccess(ann));
+  return {
+    ...test,
+    entry: () => makeSelectRecordJob(JOB)(test.store.getState()),
+    count: (type: string) => test.types().filter((t) => t === type).length,
+    alerts: () =>
+      test.actions
+        .filter((action) => action.type === SHOW_ALERT)
+        .map((action) => (action.payload as { text: string }).text),
+    /** Settles once an action of the type has been dispatched `times` times. */
+    dispatched: (type: string, times = 1, timeout = 10_000) =>
+      vi.waitFor(
+        () =>
+          expect(test.types().filter((t) => t === type).length, test.types().join(' ')).toBe(times),
+        {
+          timeout,
+          interval: 20,
+        },
+      ),
+    send: (cameraRollVideoPath = RECORDING) =>
+      test.store.dispatch(
+        startVideoProcessing({
+          uploadedVideosCount: 0,
+          jobId: JOB,
+          cameraRollVideoPath,
+          isAndroid: false,
+          overallSeverity: 2,
+          trimmingValues: { left: null, right: null },
+        }),
+      ),
+  };
+}
+
+/** The fake transcoder writes a video whose bytes tell every position apart. */
+function compressTo(size: number) {
+  const original = transcoder.run.bind(transcoder);
+  vi.spyOn(transcoder, 'run').mockImplementation(async (job, args, signal) => {
+    const result = await original(job, args, signal);
+    if (job.kind === 'compression') {
+      const bytes = new Uint8Array(size);
+      for (let index = 0; index < size; index += 1)
+        bytes[index] = (index * 7 + (index >> 12)) % 256;
+      await fileSystem.writeFile(job.videoPath, new Blob([bytes]));
+    }
+    return result;
+  });
+}
+
+const storageFault = (fault: Record<string, unknown>) =>
+  server.dev('POST', 'faults', { method: 'PUT', path: '/storage/*', ...fault });
+
+const quickRetries = () => vi.spyOn(uploadRetryOptions, 'backoff').mockReturnValue(20);
+
+describe('upload pipeline against the development server', { timeout: 60_000 }, () => {
+  it('compresses a real clip and uploads it: a square H.264 MP4 with its preview, counted once', async () => {
+    const media = await nodeMedia(fileSystem);
+    vi.spyOn(transcoder, 'run').mockImplementation(media.transcoder.run);
+    vi.spyOn(videoMetadata, 'getVideoMetadata').mockImplementation(
+      media.videoMetadata.getVideoMetadata,
+    );
+    const folder = await mkdtemp(join(tmpdir(), 'yuvo-clip-'));
+    await makeClip(join(folder, 'clip.webm'), { seconds: 2 });
+    await fileSystem.writeFile(RECORDING, new Blob([await readFile(join(folder, 'clip.webm'))]));
+    backgroundTask.setRunning(true);
+    const before = await server.uploadedCount(JOB, ann.authToken!);
+
+    const test = startStore();
+    test.send();
+    await test.dispatched(types.UPLOAD_VIDEO_SUCCESS, 1, 30_000);
+
+    const [upload] = await server.uploads();
+    expect(upload).toMatchObject({
+      job_id: JOB,
+      technician_id: 101,
+      part_count: 1,
+      finalised: true,
+    });
+    expect(upload.preview!.size).toBeGreaterThan(0);
+    const sent = await server.assembledVideo(upload.asset_id);
+    const compressed = [...fileSystem.files].find(([path]) => path.endsWith('.mp4'))![1];
+    expect(sent.equals(Buffer.from(await compressed.arrayBuffer()))).toBe(true);
+    await fileSystem.writeFile('cache/sent.mp4', new Blob([new Uint8Array(sent)]));
+    const facts = await probe(await media.localPathOf('cache/sent.mp4'));
+    expect(facts.streams[0]).toMatchObject({ codec_name: 'h264', width: 720, height: 720 });
+
+    expect(await server.uploadedCount(JOB, ann.authToken!)).toBe(before + 1);
+    expect(test.entry()).toBeUndefined();
+    expect(fileSystem.files.has(RECORDING)).toBe(false);
+    expect(test.alerts()).toEqual(['videoUploaded']);
+    expect(backgroundTask.stopCount).toBe(1);
+    await media.cleanUp();
+  });
+
+  it('sends a video above 10 MiB in 5 MiB parts and completes it with every entity tag', async () => {
+    const size = 12 * MiB + 12345;
+    compressTo(size);
+    const test = startStore();
+    test.send();
+    await test.dispatched(types.UPLOAD_VIDEO_SUCCESS);
+
+    const [upload] = await server.uploads();
+    expect(upload.parts.map((part) => part.size)).toEqual([
+      UPLOAD_CHUNK_SIZE,
+      UPLOAD_CHUNK_SIZE,
+      size - 2 * UPLOAD_CHUNK_SIZE,
+    ]);
+    expect(upload).toMatchObject({ part_count: 3, completed: true, finalised: true });
+    const compressed = [...fileSystem.files].find(([path]) => path.endsWith('.mp4'))![1];
+    const sent = await server.assembledVideo(upload.asset_id);
+    expect(sent.equals(Buffer.from(await compressed.arrayBuffer()))).toBe(true);
+  });
+
+  it('repeats the upload step 3000 ms after storage answered 500, and counts the video once', async () => {
+    const before = await server.uploadedCount(JOB, ann.authToken!);
+    await storageFault({ status: 500, times: 1 });
+    const test = startStore();
+    test.send();
+    await test.dispatched(types.UPLOAD_VIDEO_FAILURE);
+    const failedAt = Date.now();
+    expect(test.entry()).toMatchObject({ isFailed: true, failureCount: 1 });
+    await test.dispatched(types.UPLOAD_VIDEO_SUCCESS);
+    expect(Date.now() - failedAt).toBeGreaterThanOrEqual(2900);
+
+    expect(test.count(types.START_VIDEO_UPLOAD)).toBe(1);
+    expect(test.alerts()).toEqual(['videoUploadFailedFirstAttempt', 'videoUploaded']);
+    expect(await server.uploadedCount(JOB, ann.authToken!)).toBe(before + 1);
+    const [upload] = await server.uploads();
+    expect(upload.storage_answers.map((answer) => answer.status)).toEqual([500, 200, 200]);
+  });
+
+  it('storage failing beyond the retries: failed row, clean reports, and a re-upload without compressing', async () => {
+    quickRetries();
+    await storageFault({ status: 500, times: 4 });
+    const before = await server.uploadedCount(JOB, ann.authToken!);
+    const test = startStore();
+    test.send();
+    await test.dispatched(types.UPLOAD_VIDEO_FAILURE, 4);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(test.count(types.UPLOAD_VIDEO_FAILURE)).toBe(4);
+    expect(test.entry()).toMatchObject({ isFailed: true, isUploading: false, failureCount: 4 });
+    expect(test.alerts()).toEqual([
+      'videoUploadFailedFirstAttempt',
+      'videoUploadFailedFirstAttempt',
+      'videoUploadFailedRestAttempts',
+      'videoUploadFailedRestAttempts',
+    ]);
+    const stepReports = reports.of('error');
+    expect(stepReports).toHaveLength(4);
+    const reported = JSON.stringify(stepReports);
+    expect(reported).toContain('Storage answered 500 at /storage/assets/');
+    expect(reported).not.toContain(ann.authToken);
+    expect(reported).not.toContain('signature=');
+
+    test.store.dispatch(uploadVideoManual({ jobId: JOB }));
+    await test.dispatched(types.UPLOAD_VIDEO_SUCCESS);
+    expect(transcoder.runs).toHaveLength(1);
+    expect(await server.uploadedCount(JOB, ann.authToken!)).toBe(before + 1);
+  });
+
+  it('a second final failure after a re-upload shows the failed-again text at once', async () => {
+    quickRetries();
+    await storageFault({ status: 503, times: 5 });
+    const test = startStore();
+    test.send();
+    await test.dispatched(types.UPLOAD_VIDEO_FAILURE, 4);
+    test.store.dispatch(uploadVideoManual({ jobId: JOB }));
+    await test.dispatched(types.UPLOAD_VIDEO_FAILURE, 5);
+    expect(test.alerts().at(-1)).toBe('videoUploadFailedRestAttempts');
+  });
+
+  it('fails the step on a part answer without an entity tag instead of completing with null', async () => {
+    quickRetries();
+    compressTo(6 * MiB);
+    const { storageRequests } = await import('#/platform/storageRequests');
+    const put = storageRequests.put.bind(storageRequests);
+    let parts = 0;
+    vi.spyOn(storageRequests, 'put').mockImplementation(async (url, body, signal) => {
+      const answer = await put(url, body, signal);
+      return url.includes('/parts/2') && (parts += 1) === 1 ? { ...answer, etag: null } : answer;
+    });
+    const test = startStore();
+    test.send();
+    await test.dispatched(types.UPLOAD_VIDEO_SUCCESS);
+    expect(test.count(types.UPLOAD_VIDEO_FAILURE)).toBe(1);
+    expect(JSON.stringify(reports.of('error'))).toContain('no entity tag');
+  });
+
+  it('a failure of another job does not make this run repeat', async () => {
+    quickRetries();
+    const test = startStore();
+    test.store.dispatch(uploadVideoFailure({ jobId: 4242, error: 'elsewhere' }));
+    test.send();
+    await test.dispatched(types.UPLOAD_VIDEO_SUCCESS);
+    expect(test.count(types.START_VIDEO_PROCESSING)).toBe(1);
+    expect(transcoder.runs).toHaveLength(1);
+  });
+
+  it('goes on through an expired session: one refresh, and the upload ends counted once', async () => {
+    await storageFault({ status: null, delayMs: 300, times: 1 });
+    const before = await server.uploadedCount(JOB, ann.authToken!);
+    const test = startStore();
+    test.send();
+    await test.dispatched(types.START_VIDEO_UPLOAD);
+    await server.dev('POST', 'sessions/expire');
+    await test.dispatched(types.UPLOAD_VIDEO_SUCCESS);
+    expect(test.count(types.UPLOAD_VIDEO_FAILURE)).toBe(0);
+    expect(await server.uploadedCount(JOB, ann.authToken!)).toBe(before + 1);
+  });
+
+  it('after a reload the entry comes back failed, the jobs load starts it and it is counted once', async () => {
+    await storageFault({ status: null, delayMs: 20_000, times: 1 });
+    const before = await server.uploadedCount(JOB, ann.authToken!);
+    const first = startStore();
+    first.send();
+    await first.dispatched(types.START_VIDEO_UPLOAD);
+    const stored = JSON.stringify(serializeRecordSlice(first.store.getState().get('record')));
+    first.stop();
+
+    const second = startStore(restoreRecordSlice(JSON.parse(stored)));
+    expect(second.entry()).toMatchObject({ isFailed: true, isUploading: false });
+    second.store.dispatch(fetchJobs());
+    await second.dispatched(types.UPLOAD_VIDEO_SUCCESS);
+    expect(second.count(types.UPLOAD_VIDEO_MANUAL)).toBe(1);
+    expect(transcoder.runs).toHaveLength(1);
+    expect(await server.uploadedCount(JOB, ann.authToken!)).toBe(before + 1);
+  });
+
+  it('a removed failed video never comes back, though a repeat was waiting', async () => {
+    await storageFault({ status: 500, times: 1 });
+    const test = startStore();
+    test.send();
+    await test.dispatched(types.UPLOAD_VIDEO_FAILURE);
+    test.store.dispatch(removeFailedVideo({ jobId: JOB }));
+    await new Promise((resolve) => setTimeout(resolve, 3500));
+    expect(test.entry()).toBeUndefined();
+    expect(test.count(types.START_VIDEO_UPLOAD)).toBe(1);
+    expect(test.count(types.UPLOAD_VIDEO_SUCCESS)).toBe(0);
+    const [upload] = await server.uploads();
+    expect(upload.storage_answers).toHaveLength(1);
+  });
+
+  it('a cancel stops the requests in flight, and the next jobs load leaves it for the technician', async () => {
+    await storageFault({ status: null, delayMs: 1500, times: 1 });
+    const test = startStore();
+    test.send();
+    await test.dispatched(types.START_VIDEO_UPLOAD);
+    test.store.dispatch(uploadVideoFailure({ jobId: JOB }));
+    expect(test.entry()).toMatchObject({ isCancelled: true, isFailed: true });
+    await new Promise((resolve) => setTimeout(resolve, 2000));
+    expect(test.count(types.UPLOAD_VIDEO_SUCCESS)).toBe(0);
+    expect(test.count(types.UPLOAD_VIDEO_FAILURE)).toBe(1);
+    expect(test.alerts()).toEqual([]);
+
+    test.store.dispatch(fetchJobs());
+    await vi.waitFor(() => expect(test.types()).toContain('yuvo/Jobs/FETCH_JOBS_SUCCESS'));
+    expect(test.count(types.UPLOAD_VIDEO_MANUAL)).toBe(0);
+    test.store.dispatch(uploadVideoManual({ jobId: JOB }));
+    await test.dispatched(types.UPLOAD_VIDEO_SUCCESS);
+  });
+
+  it('one run per job: a re-upload while compressing starts no second run', async () => {
+    const release = transcoder.holdNext();
+    const test = startStore();
+    test.send();
+    test.store.dispatch(uploadVideoManual({ jobId: JOB }));
+    release();
+    await test.dispatched(types.UPLOAD_VIDEO_SUCCESS);
+    expect(transcoder.runs).toHaveLength(1);
+    expect(test.count(types.VIDEO_PREPARED)).toBe(1);
+    expect(await server.uploads()).toHaveLength(1);
+  });
+
+  it('a new clip after a failed upload is compressed and sent, and the old outputs are deleted', async () => {
+    quickRetries();
+    await storageFault({ status: 500, times: 4 });
+    const test = startStore();
+    test.send();
+    await test.dispatched(types.UPLOAD_VIDEO_FAILURE, 4);
+    const oldVideo = test.entry()!.videoPath!;
+    const second = 'cache/recording-3001-b.webm';
+    await fileSystem.writeFile(second, new Blob(['second take']));
+    test.send(second);
+    await test.dispatched(types.UPLOAD_VIDEO_SUCCESS);
+    expect(transcoder.runs.map((run) => run.job.inputPath)).toEqual([RECORDING, second]);
+    expect(fileSystem.deleted).toContain(oldVideo);
+    expect(fileSystem.files.has(oldVideo)).toBe(false);
+  });
+
+  it('keeps the technician who sent the clip when another is chosen during the upload', async () => {
+    const release = transcoder.holdNext();
+    const test = startStore();
+    test.send();
+    const bob = await server.chooseTechnician(102);
+    test.store.dispatch(selectTechnicianSuccess(bob));
+    release();
+    await test.dispatched(types.UPLOAD_VIDEO_SUCCESS);
+    const [upload] = await server.uploads();
+    expect(upload).toMatchObject({ technician_id: 101, finalised: true });
+  });
+
+  it('a failed compression keeps the recording and stops the keep-alive once nothing is pending', async () => {
+    quickRetries();
+    backgroundTask.setRunning(true);
+    transcoder.failNext({ exitCode: 1 }, { exitCode: 1 }, { exitCode: 1 }, { exitCode: 1 });
+    const test = startStore();
+    test.send();
+    await test.dispatched(types.START_VIDEO_PROCESSING_FAILURE, 4);
+    expect(fileSystem.files.has(RECORDING)).toBe(true);
+    expect(test.count(types.VIDEO_PREPARED)).toBe(0);
+    expect(backgroundTask.isRunning()).toBe(false);
+  });
+});
