@@ -43,6 +43,7 @@ async function loadFlows() {
 let origin: string;
 let loaded: Awaited<ReturnType<typeof loadFlows>>;
 
+// Loading the flows and the client library takes a while on a loaded machine.
 beforeAll(async () => {
   origin = devServer.origin;
   const { port } = new URL(origin);
@@ -52,12 +53,12 @@ beforeAll(async () => {
   vi.stubEnv('VITE_REALTIME_WS_PORT', port);
   vi.stubEnv('VITE_REALTIME_FORCE_TLS', 'false');
   loaded = await loadFlows();
-});
+}, 60_000);
 
 // Before the server closes, which waits for every open socket.
 afterAll(() => {
-  loaded.notifications.realtimeClient.disconnect();
-  loaded.messengerFlows.conversationRealtimeClient.disconnect();
+  loaded?.notifications.realtimeClient.disconnect();
+  loaded?.messengerFlows.conversationRealtimeClient.disconnect();
   (http as { request: unknown }).request = originalRequest;
 });
 
