@@ -130,6 +130,21 @@ export function createMessengerStore(data: DataStore, now: () => number = Date.n
     return stored;
   }
 
+  /** A message sent now, its attachment stored as a file of its own. */
+  function addNewMessage(
+    place: Pick<StoredMessage, 'senderId' | 'jobId' | 'receiverId'>,
+    message: NewMessage,
+  ): StoredMessage {
+    const { attachment } = message;
+    return addMessage({
+      ...place,
+      content: message.content,
+      createdAt: iso(now()),
+      fileId: attachment ? storeFile(attachment.type, attachment.bytes) : null,
+      attachmentType: attachment?.type ?? null,
+    });
+  }
+
   const readKey = (userId: number, kind: 'job' | 'peer', id: number) => `${userId}:${kind}:${id}`;
   const readUpTo = (userId: number, kind: 'job' | 'peer', id: number) =>
     reads.get(readKey(userId, kind, id)) ?? seededUpTo;
@@ -497,17 +512,7 @@ export function createMessengerStore(data: DataStore, now: () => number = Date.n
       };
     },
     addShopNote(jobId: number, senderId: number, message: NewMessage) {
-      const fileId = message.attachment
-        ? storeFile(message.attachment.type, message.attachment.bytes)
-        : null;
-      return addMessage({
-        senderId,
-        jobId,
-        content: message.content,
-        createdAt: iso(now()),
-        fileId,
-        attachmentType: message.attachment?.type ?? null,
-      });
+      return addNewMessage({ senderId, jobId }, message);
     },
     markShopNotesRead(userId: number, jobId: number) {
       const last = (shopNotes.get(jobId) ?? []).at(-1);
@@ -541,17 +546,7 @@ export function createMessengerStore(data: DataStore, now: () => number = Date.n
       };
     },
     addInternal(senderId: number, receiverId: number, message: NewMessage) {
-      const fileId = message.attachment
-        ? storeFile(message.attachment.type, message.attachment.bytes)
-        : null;
-      return addMessage({
-        senderId,
-        receiverId,
-        content: message.content,
-        createdAt: iso(now()),
-        fileId,
-        attachmentType: message.attachment?.type ?? null,
-      });
+      return addNewMessage({ senderId, receiverId }, message);
     },
     markInternalRead(userId: number, peerId: number) {
       const last = between(userId, peerId).at(-1);

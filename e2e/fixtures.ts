@@ -71,6 +71,13 @@ export async function signIn(page: Page, email = SAMPLE_EMAIL, password = SAMPLE
 }
 
 /** The title of the screen on top: screens below it in a stack stay mounted but hidden. */
+/** The messages of errors the page leaves uncaught, collected from now on. */
+export function collectPageErrors(page: Page) {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
+}
+
 export const headerTitle = (page: Page) =>
   page.getByTestId('header-title').filter({ visible: true });
 

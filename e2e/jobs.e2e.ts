@@ -114,7 +114,14 @@ test.describe('repair jobs', () => {
 });
 
 test.describe('rows of pending and failed uploads', () => {
-  test.beforeEach(async ({ page }) => {
+  test.beforeEach(async ({ page, devServer }) => {
+    // The upload pipeline runs: hold the server's create-upload answers so the rows stay pending.
+    await devServer.fault({
+      method: 'POST',
+      path: '/api/v1/job_videos',
+      delayMs: 60_000,
+      times: 10,
+    });
     // The way a page closed during an upload leaves the device storage.
     await page.addInitScript(() => {
       if (sessionStorage.getItem('seeded')) return;
@@ -126,6 +133,9 @@ test.describe('rows of pending and failed uploads', () => {
         isAndroid: false,
         overallSeverity: 2,
         trimmingValues: { left: null, right: null },
+        videoPath: 'cache/square-3004.mp4',
+        imagePath: 'cache/square-3004.jpg',
+        partNumbers: 1,
         isUploading: true,
         isFailed: false,
       };

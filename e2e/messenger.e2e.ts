@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openJobsOf, test } from './fixtures';
+import { collectPageErrors, expect, openJobsOf, test } from './fixtures';
 
 const TABLET = { width: 1200, height: 800 };
 // A job on the first page of shop notes, with no unread note.
@@ -20,20 +20,6 @@ const sendButton = (page: Page) => page.getByTestId('composer-send');
 const messages = (page: Page) =>
   page.getByTestId('conversation-messages').getByTestId(/^message-\d+$/);
 
-function collectPageErrors(page: Page) {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
-}
-
-async function requestsTo(page: Page, path: string) {
-  const answer = await page.request.get(`/dev/requests?path=${encodeURIComponent(path)}`);
-  const body = (await answer.json()) as {
-    requests: { method: string; path: string; query?: Record<string, string>; status: number }[];
-  };
-  return body.requests;
-}
-
 /** Attaches a file through the composer's picker, as the user would pick it. */
 async function attachFile(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
   const chooser = page.waitForEvent('filechooser');
@@ -46,6 +32,7 @@ test.describe('messenger on a tablet', () => {
 
   test('shop notes: list, paging, search, a conversation marked read, and back', async ({
     page,
+    devServer,
   }) => {
     const errors = collectPageErrors(page);
     await openJobsOf(page);
@@ -63,7 +50,7 @@ test.describe('messenger on a tablet', () => {
     for (let turn = 0; turn < 8; turn += 1) await page.mouse.wheel(0, 2000);
     await expect(rows(page)).toHaveCount(30);
     await page.waitForTimeout(600);
-    const listPages = (await requestsTo(page, '/api/v1/shop_notes')).filter(
+    const listPages = (await devServer.requests('/api/v1/shop_notes')).filter(
       (request) => request.method === 'GET' && request.path === '/api/v1/shop_notes',
     );
     expect(listPages).toHaveLength(2);
@@ -101,18 +88,18 @@ test.describe('messenger on a tablet', () => {
     await expect(messages(page).first()).toBeVisible();
     await expect(page.getByTestId('message-footer-label').first()).toHaveText(/, /);
     const readPath = `/api/v1/shop_notes/${jobId}/read`;
-    expect(await requestsTo(page, readPath)).toHaveLength(0);
+    expect(await devServer.requests(readPath)).toHaveLength(0);
     await expect
-      .poll(async () => (await requestsTo(page, readPath)).length, { timeout: 5000 })
+      .poll(async () => (await devServer.requests(readPath)).length, { timeout: 5000 })
       .toBe(1);
 
     // Back shows the list without asking for it again, the mark gone.
-    const listRequestsBefore = (await requestsTo(page, '/api/v1/shop_notes')).filter(
+    const listRequestsBefore = (await devServer.requests('/api/v1/shop_notes')).filter(
       (request) => request.path === '/api/v1/shop_notes',
     ).length;
     await page.getByTestId('conversation-back').click();
     await expect(page.getByTestId(rowId).getByTestId('conversation-unread')).toHaveCount(0);
-    const listRequestsAfter = (await requestsTo(page, '/api/v1/shop_notes')).filter(
+    const listRequestsAfter = (await devServer.requests('/api/v1/shop_notes')).filter(
       (request) => request.path === '/api/v1/shop_notes',
     ).length;
     expect(listRequestsAfter).toBe(listRequestsBefore);
@@ -270,7 +257,7 @@ test.describe('messenger on a tablet', () => {
     const sendPath = `/api/v1/shop_notes/${OPEN_JOB}`;
     await expect
       .poll(async () =>
-        (await requestsTo(page, sendPath)).filter(
+        (await devServer.requests(sendPath)).filter(
           (request) => request.method === 'POST' && request.status === 500,
         ),
       )

@@ -1,4 +1,4 @@
-import { expect, headerTitle, test } from './fixtures';
+import { SAMPLE_EMAIL, SAMPLE_PASSWORD, expect, headerTitle, test } from './fixtures';
 
 test.describe('application shell', () => {
   test('shows the signed-out screen in English', async ({ page }) => {
@@ -68,12 +68,18 @@ test.describe('application shell', () => {
   });
 
   test('opens the signed-in stack once a stored session is restored', async ({ page }) => {
-    await page.addInitScript(() => {
+    // A live server session beside the stored one, so that the first requests are not refused.
+    const signedIn = await page.request.post('/api/v1/session', {
+      data: { email: SAMPLE_EMAIL, password: SAMPLE_PASSWORD },
+    });
+    expect(signedIn.ok()).toBe(true);
+    const { id } = (await signedIn.json()) as { id: number };
+    await page.addInitScript((dealershipId) => {
       if (!sessionStorage.getItem('seeded')) {
-        localStorage.setItem('yuvo.kv:yuvo/persist/auth', JSON.stringify({ dealershipId: 57 }));
+        localStorage.setItem('yuvo.kv:yuvo/persist/auth', JSON.stringify({ dealershipId }));
         sessionStorage.setItem('seeded', '1');
       }
-    });
+    }, id);
     await page.goto('/');
     await expect(headerTitle(page)).toHaveText('Technicians');
   });

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, headerTitle, openJobsOf, signIn, test } from './fixtures';
+import { collectPageErrors, expect, headerTitle, openJobsOf, signIn, test } from './fixtures';
 
 const TABLET = { width: 1200, height: 800 };
 const PHONE = { width: 390, height: 844 };
@@ -34,12 +34,6 @@ async function expectPanelAt(page: Page, x: number) {
 async function createNotification(page: Page, data: Record<string, unknown>) {
   const answer = await page.request.post('/dev/notifications', { data: { user_id: 101, ...data } });
   expect(answer.ok()).toBe(true);
-}
-
-function collectPageErrors(page: Page) {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  return errors;
 }
 
 test.describe('notifications sidebar on a tablet', () => {

@@ -133,4 +133,37 @@ test.describe('processing and upload', () => {
     const finalised = (await uploads(request)).filter((upload) => upload.finalised);
     expect(finalised).toHaveLength(1);
   });
+
+  test('without an H.264 encoder, ffmpeg.wasm from our own origin compresses the take, loaded only then', async ({
+    page,
+    request,
+    baseURL,
+  }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(window, 'VideoEncoder', { value: undefined, configurable: true });
+    });
+    const requested: string[] = [];
+    page.on('request', (sent) => requested.push(sent.url()));
+    const transcoderFiles = (urls: string[]) => urls.filter((url) => /Engine|ffmpeg/.test(url));
+
+    await openJobsOf(page);
+    await rowOf(page, NO_VIDEO_RO).click();
+    await expect(headerTitle(page)).toHaveText('Record video');
+    expect(transcoderFiles(requested)).toEqual([]);
+    await page.getByTestId('header-back-button').filter({ visible: true }).click();
+    await recordAndSend(page, NO_VIDEO_RO, 2);
+    await expect(page.getByTestId('alert-message')).toHaveText('Video uploaded', {
+      timeout: 90_000,
+    });
+
+    const loaded = transcoderFiles(requested);
+    expect(loaded.some((url) => url.endsWith('.wasm'))).toBe(true);
+    expect(loaded.every((url) => url.startsWith(`${baseURL}/`))).toBe(true);
+    const [upload] = await uploads(request);
+    const facts = await probeAssembled(request, upload.asset_id);
+    const video = facts.streams.find((stream) => stream.codec_type === 'video');
+    expect(video?.codec_name).toBe('h264');
+    expect(video?.height).toBe(video?.width);
+    expect(facts.streams.find((stream) => stream.codec_type === 'audio')?.codec_name).toBe('aac');
+  });
 });

@@ -34,13 +34,13 @@ export {
   conversationChannelName,
   MARK_READ_DELAY_MS,
 } from './messengerFlows';
+export { TECHNICIAN_LEFT_TYPES, createForwarding, requestUnless } from './flowHelpers';
 export {
   messengerApi,
   pathId,
   SHOP_NOTES_PAGE_SIZE,
   WHOLE_CONVERSATION_PAGE_SIZE,
 } from './messengerApi';
-export { keepFitting, fits } from './recordChecks';
 export {
   MessagesSidebar,
   useMessagesSidebarTabs,

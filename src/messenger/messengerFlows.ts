@@ -1,11 +1,11 @@
 import type { AxiosResponse } from 'axios';
 import type { UnknownAction } from 'redux';
 import { eventChannel, type EventChannel, type SagaIterator } from 'redux-saga';
-import { call, delay, put, race, select, take, takeEvery } from 'redux-saga/effects';
+import { call, delay, put, select, takeEvery } from 'redux-saga/effects';
 
-import { camelCaseKeys } from '#/api';
+import { camelCaseKeys, keepValidRecord, keepValidRecords } from '#/api';
 import { createRealtimeClient, type RealtimeHandler } from '#/platform/realtime';
-import { selectChosenTechnician, techniciansActionTypes, type Technician } from '#/session';
+import { selectChosenTechnician, type Technician } from '#/session';
 import { INTERNAL_TAB_TYPE, SHOP_NOTES_TAB_TYPE } from '#/ui/helpers';
 import {
   LOAD_CONVERSATION,
@@ -17,7 +17,6 @@ import {
   RESET_INTERNAL_LIST,
   RESET_SHOP_NOTES_LIST,
   SEND_CONVERSATION_MESSAGE,
-  SIGN_OUT_MOBILE_APP_ACTION,
   loadConversationFailureAction,
   loadConversationSuccessAction,
   loadInternalListFailureAction,
@@ -34,6 +33,7 @@ import {
   type SendConversationMessageAction,
   type ShopNotesPageMeta,
 } from './messengerActions';
+import { createForwarding, requestUnless, TECHNICIAN_LEFT_TYPES } from './flowHelpers';
 import { messengerApi } from './messengerApi';
 import { selectConversation, selectConversationShopNotesMeta } from './messengerSelectors';
 import {
@@ -42,12 +42,8 @@ import {
   shopNotesEntrySchema,
   type Conversation,
   type ConversationMeta,
-  type InternalEntry,
-  type Message,
   type RealtimeConversationMessage,
-  type ShopNotesEntry,
 } from './messengerTypes';
-import { fits, keepFitting } from './recordChecks';
 
 /** The conversation channel's name parts and event, agreed with the server. */
 export const CONVERSATION_CHANNEL_PREFIX = 'private-technician-';
@@ -77,8 +73,10 @@ export function createConversationChannel(user: Technician): EventChannel<Unknow
     const channel = conversationRealtimeClient.subscribe(conversationChannelName(user));
     const onMessage: RealtimeHandler = (data) => {
       const converted = camelCaseKeys(data);
-      if (!isRecord(converted) || !fits(converted.message, messageSchema, 'message')) return;
-      const { message, receiverIds, conversation, jobId } = converted;
+      if (!isRecord(converted)) return;
+      const message = keepValidRecord(messageSchema, converted.message, 'message');
+      if (!message) return;
+      const { receiverIds, conversation, jobId } = converted;
       const payload = camelCaseKeys({
         message,
         receiverIds,
@@ -96,55 +94,26 @@ export function createConversationChannel(user: Technician): EventChannel<Unknow
   });
 }
 
-/** Conversation channels being forwarded, by channel name: a repeated subscribe adds nothing. */
-const forwarding = new Map<string, EventChannel<UnknownAction>>();
+/** Conversation channels being forwarded, by channel name. */
+const forwarding = createForwarding<string>();
 
 export function* subscribeConversationSaga({ payload }: PusherConversationAction): SagaIterator {
-  const name = conversationChannelName(payload.user);
-  if (forwarding.has(name)) return;
-  const events = createConversationChannel(payload.user);
-  forwarding.set(name, events);
-  try {
-    while (true) {
-      const action = (yield take(events)) as UnknownAction;
-      yield put(action);
-    }
-  } finally {
-    if (forwarding.get(name) === events) forwarding.delete(name);
-    events.close();
-  }
+  yield* forwarding.forward(conversationChannelName(payload.user), () =>
+    createConversationChannel(payload.user),
+  );
 }
 
 export function unsubscribeConversationSaga({ payload }: PusherConversationAction): void {
   const name = conversationChannelName(payload.user);
   conversationRealtimeClient.unsubscribe(name);
-  const events = forwarding.get(name);
-  forwarding.delete(name);
-  events?.close();
+  forwarding.stop(name);
 }
-
-const TECHNICIAN_LEFT_TYPES = [
-  SIGN_OUT_MOBILE_APP_ACTION,
-  techniciansActionTypes.SELECT_TECHNICIAN,
-  techniciansActionTypes.RESET_TECHNICIANS,
-];
 
 /** After any of these a list answer still on its way belongs to a list nobody shows. */
 const LIST_ABANDONING_TYPES = {
   shopNotes: [RESET_SHOP_NOTES_LIST, ...TECHNICIAN_LEFT_TYPES],
   internal: [RESET_INTERNAL_LIST, ...TECHNICIAN_LEFT_TYPES],
 };
-
-function* requestUnless(
-  abandoning: string[],
-  request: () => Promise<AxiosResponse<unknown>>,
-): SagaIterator<AxiosResponse<unknown> | undefined> {
-  const { response } = (yield race({
-    response: call(request),
-    abandoned: take(abandoning),
-  })) as { response?: AxiosResponse<unknown> };
-  return response;
-}
 
 export function* loadShopNotesListSaga(): SagaIterator {
   try {
@@ -155,16 +124,16 @@ export function* loadShopNotesListSaga(): SagaIterator {
     );
     if (!response) throw new Error('The list was left during the load');
     const body = response.data;
-    if (!isRecord(body) || !Array.isArray(body.conversations) || !isRecord(body.meta)) {
-      throw new Error('The shop-notes answer holds no list');
+    if (!isRecord(body) || !isRecord(body.meta)) {
+      throw new Error('The shop-notes answer has no paging');
     }
-    const conversations = keepFitting<ShopNotesEntry>(
-      body.conversations,
-      shopNotesEntrySchema,
-      'shop-notes entry',
-    );
+    const checked = keepValidRecords(shopNotesEntrySchema, body.conversations, 'shop-notes entry');
+    if (!checked) throw new Error('The shop-notes answer holds no list');
     yield put(
-      loadShopNotesListSuccessAction({ meta: body.meta as ShopNotesPageMeta, conversations }),
+      loadShopNotesListSuccessAction({
+        meta: body.meta as ShopNotesPageMeta,
+        conversations: checked.records,
+      }),
     );
   } catch {
     yield put(loadShopNotesListFailureAction());
@@ -178,15 +147,10 @@ export function* loadInternalListSaga(): SagaIterator {
     );
     if (!response) throw new Error('The list was left during the load');
     const body = response.data;
-    if (!isRecord(body) || !Array.isArray(body.conversations)) {
-      throw new Error('The internal answer holds no list');
-    }
-    const conversations = keepFitting<InternalEntry>(
-      body.conversations,
-      internalEntrySchema,
-      'internal entry',
-    );
-    yield put(loadInternalListSuccessAction({ conversations }));
+    if (!isRecord(body)) throw new Error('The internal answer is no record');
+    const checked = keepValidRecords(internalEntrySchema, body.conversations, 'internal entry');
+    if (!checked) throw new Error('The internal answer holds no list');
+    yield put(loadInternalListSuccessAction({ conversations: checked.records }));
   } catch {
     yield put(loadInternalListFailureAction());
   }
@@ -217,13 +181,12 @@ export function* loadConversationSaga(): SagaIterator {
     if (!sameConversation(open, requested)) return;
 
     const body = response.data;
-    if (!isRecord(body) || !Array.isArray(body.messages)) {
-      throw new Error('The conversation answer holds no messages');
-    }
-    const messages = keepFitting<Message>(body.messages, messageSchema, 'message');
+    if (!isRecord(body)) throw new Error('The conversation answer is no record');
+    const checked = keepValidRecords(messageSchema, body.messages, 'message');
+    if (!checked) throw new Error('The conversation answer holds no messages');
     yield put(
       loadConversationSuccessAction({
-        data: { messages, meta: body.meta as ConversationMeta | undefined },
+        data: { messages: checked.records, meta: body.meta as ConversationMeta | undefined },
         userId: technician.id,
         type: requested.type,
       }),

@@ -134,10 +134,6 @@ export function SidebarLayer({ isVisible = false }: SidebarLayerProps) {
     [offset, sidebarWidth, windowHeight],
   );
 
-  const handleNotificationPress = useCallback(
-    (notificationId: number) => markNotificationAsRead(notificationId),
-    [markNotificationAsRead],
-  );
   const toggleNotifications = useCallback(
     () => handleToggleSidebar(NOTIFICATIONS_TYPE),
     [handleToggleSidebar],
@@ -222,7 +218,7 @@ export function SidebarLayer({ isVisible = false }: SidebarLayerProps) {
                 testID={NOTIFICATIONS_PANEL_TEST_ID}
                 isLoadingNotifications={isLoadingNotifications}
                 notificationsList={notificationsList}
-                handleNotificationPress={handleNotificationPress}
+                handleNotificationPress={markNotificationAsRead}
               />
             ) : null}
           </View>

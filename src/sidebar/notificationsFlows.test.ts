@@ -63,9 +63,19 @@ describe('notification flows: loads', () => {
     await vi.waitFor(() => expect(types()).toContain(LOAD_NOTIFICATIONS_SUCCESS));
     expect(api.server.requests[0].query.get('auth_token')).toBe('tkn_ann');
     expect(selectNotificationsList(store.getState()).map((n) => n.id)).toEqual([1]);
-    expect(recorder.of('warning').map((report) => report.args)).toEqual([
-      ['Server records left out', { kind: 'notification', leftOut: 2, issue: 'id: missing' }],
-    ]);
+    // One report for the answer: the kind, the count and where each record failed, no values.
+    await vi.waitFor(() => expect(recorder.reports).toHaveLength(1));
+    expect(recorder.reports[0].args[1]).toMatchObject({
+      records: {
+        name: 'notification',
+        leftOut: 2,
+        flaws: [
+          { index: 1, path: 'id', received: 'undefined' },
+          { index: 2, path: 'id', expected: 'number', received: 'string' },
+        ],
+      },
+    });
+    expect(JSON.stringify(recorder.reports)).not.toContain('tkn_secret');
     recorder.restore();
   });
 

@@ -1,15 +1,15 @@
 import type { AxiosResponse } from 'axios';
 import type { UnknownAction } from 'redux';
 import { eventChannel, type EventChannel, type SagaIterator } from 'redux-saga';
-import { call, put, race, select, take, takeEvery, takeLatest } from 'redux-saga/effects';
+import { call, put, select, takeEvery, takeLatest } from 'redux-saga/effects';
 
-import { camelCaseKeys } from '#/api';
+import { camelCaseKeys, keepValidRecord, keepValidRecords } from '#/api';
 import {
   LOAD_CONVERSATIONS_UNREAD_COUNTERS,
   LOAD_SHOP_NOTES_FOR_MENTIONS_LIST,
-  SIGN_OUT_MOBILE_APP_ACTION,
-  fits,
-  keepFitting,
+  TECHNICIAN_LEFT_TYPES,
+  createForwarding,
+  requestUnless,
   loadConversationsUnreadCountersFailureAction,
   loadConversationsUnreadCountersSuccessAction,
   loadShopNotesForMentionsListFailureAction,
@@ -21,13 +21,12 @@ import {
   pusherSendConversationMessageAction,
   setConversationsUnreadCountersAction,
   type LoadedUnreadCounters,
-  type MentionCandidate,
   type RealtimeConversationMessage,
 } from '#/messenger';
 import { createRealtimeClient, type RealtimeHandler } from '#/platform/realtime';
-import { selectChosenTechnician, techniciansActionTypes, type Technician } from '#/session';
+import { selectChosenTechnician, type Technician } from '#/session';
 import { INTERNAL_TAB_TYPE } from '#/ui/helpers';
-import { notificationSchema, type Notification } from './notificationTypes';
+import { notificationSchema } from './notificationTypes';
 import {
   LOAD_NOTIFICATIONS,
   MARK_NOTIFICATION_AS_READ,
@@ -64,13 +63,6 @@ export const realtimeClient = createRealtimeClient();
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-/** A load answered after sign-out or once its technician is no longer chosen belongs to nobody. */
-const ABANDONING_TYPES = [
-  SIGN_OUT_MOBILE_APP_ACTION,
-  techniciansActionTypes.SELECT_TECHNICIAN,
-  techniciansActionTypes.RESET_TECHNICIANS,
-];
-
 /**
  * The user's two channels with their seven handlers, as one stream of ready actions in the order
  * the events arrive. Closing the stream unbinds exactly these handlers.
@@ -81,10 +73,8 @@ export function createNotificationsChannel(userId: number): EventChannel<Unknown
     const messages = realtimeClient.subscribe(userMessageChannel(userId));
 
     const onNotification: RealtimeHandler = (data) => {
-      const record = camelCaseKeys(data);
-      if (fits<Notification>(record, notificationSchema, 'notification')) {
-        emit(newNotificationAction(record));
-      }
+      const record = keepValidRecord(notificationSchema, camelCaseKeys(data), 'notification');
+      if (record) emit(newNotificationAction(record));
     };
     const onCount: RealtimeHandler = (data) => {
       const converted = camelCaseKeys(data);
@@ -100,12 +90,19 @@ export function createNotificationsChannel(userId: number): EventChannel<Unknown
     };
     const onInternalMessage: RealtimeHandler = (data) => {
       const converted = camelCaseKeys(data);
-      if (!isRecord(converted) || !fits(converted.message, messageSchema, 'message')) return;
+      if (!isRecord(converted)) return;
+      const message = keepValidRecord(messageSchema, converted.message, 'message');
+      if (!message) return;
       // The colleague's entry names whose conversation this is: without it the message has no place.
-      if (!fits(converted.conversation, internalEntrySchema, 'internal entry')) return;
+      const conversation = keepValidRecord(
+        internalEntrySchema,
+        converted.conversation,
+        'internal entry',
+      );
+      if (!conversation) return;
       const payload = camelCaseKeys({
-        message: converted.message,
-        conversation: converted.conversation,
+        message,
+        conversation,
         userId,
         receiverIds: [userId],
         type: INTERNAL_TAB_TYPE,
@@ -130,30 +127,17 @@ export function createNotificationsChannel(userId: number): EventChannel<Unknown
   });
 }
 
-/** The user channels being forwarded, by user: a repeated subscribe adds nothing. */
-const forwarding = new Map<number, EventChannel<UnknownAction>>();
+/** The user channels being forwarded, by user. */
+const forwarding = createForwarding<number>();
 
 export function* subscribeNotificationsSaga({ userId }: PusherNotificationsAction): SagaIterator {
-  if (forwarding.has(userId)) return;
-  const events = createNotificationsChannel(userId);
-  forwarding.set(userId, events);
-  try {
-    while (true) {
-      const action = (yield take(events)) as UnknownAction;
-      yield put(action);
-    }
-  } finally {
-    if (forwarding.get(userId) === events) forwarding.delete(userId);
-    events.close();
-  }
+  yield* forwarding.forward(userId, () => createNotificationsChannel(userId));
 }
 
 export function unsubscribeNotificationsSaga({ userId }: PusherNotificationsAction): void {
   realtimeClient.unsubscribe(userNotificationChannel(userId));
   realtimeClient.unsubscribe(userMessageChannel(userId));
-  const events = forwarding.get(userId);
-  forwarding.delete(userId);
-  events?.close();
+  forwarding.stop(userId);
 }
 
 function* tokenParams(): SagaIterator<{ params: { auth_token: string | undefined } }> {
@@ -162,29 +146,18 @@ function* tokenParams(): SagaIterator<{ params: { auth_token: string | undefined
   return { params: { auth_token: technician.authToken } };
 }
 
-/** Runs a request unless a sign-out comes first; undefined when it did. */
-function* requestUnlessAbandoned(
-  request: () => Promise<AxiosResponse<unknown>>,
-): SagaIterator<AxiosResponse<unknown> | undefined> {
-  const { response } = (yield race({
-    response: call(request),
-    abandoned: take(ABANDONING_TYPES),
-  })) as { response?: AxiosResponse<unknown> };
-  return response;
-}
+/** A load answered after sign-out or once its technician is no longer chosen belongs to nobody. */
+const requestUnlessAbandoned = (request: () => Promise<AxiosResponse<unknown>>) =>
+  requestUnless(TECHNICIAN_LEFT_TYPES, request);
 
 export function* loadNotificationsSaga(): SagaIterator {
   try {
     const options = (yield* tokenParams()) as { params: Record<string, unknown> };
     const response = yield* requestUnlessAbandoned(() => messengerApi.getNotifications(options));
     if (!response) throw new Error('The technician left during the load');
-    if (!Array.isArray(response.data)) throw new Error('The notifications answer is no list');
-    const notifications = keepFitting<Notification>(
-      response.data,
-      notificationSchema,
-      'notification',
-    );
-    yield put(loadNotificationsSuccessAction({ notifications, setFromJS: true }));
+    const checked = keepValidRecords(notificationSchema, response.data, 'notification');
+    if (!checked) throw new Error('The notifications answer is no list');
+    yield put(loadNotificationsSuccessAction({ notifications: checked.records, setFromJS: true }));
   } catch {
     yield put(loadNotificationsFailureAction());
   }
@@ -233,13 +206,10 @@ export function* loadShopNotesForMentionsListSaga(): SagaIterator {
     const response = yield* requestUnlessAbandoned(() =>
       messengerApi.getShopNotesForMentions(options),
     );
-    if (!response || !Array.isArray(response.data)) throw new Error('No mention candidates');
-    const forMentions = keepFitting<MentionCandidate>(
-      response.data,
-      mentionCandidateSchema,
-      'mention candidate',
-    );
-    yield put(loadShopNotesForMentionsListSuccessAction({ forMentions }));
+    if (!response) throw new Error('No mention candidates');
+    const checked = keepValidRecords(mentionCandidateSchema, response.data, 'mention candidate');
+    if (!checked) throw new Error('The mention candidates answer is no list');
+    yield put(loadShopNotesForMentionsListSuccessAction({ forMentions: checked.records }));
   } catch {
     yield put(loadShopNotesForMentionsListFailureAction());
   }

@@ -192,9 +192,13 @@ describe('generateTrimmingFrames', () => {
     expect(transcoder.runs[0].args).toContain(`crop=720:720:280:0,fps=1/${6.5 / 12},scale=-2:120`);
   });
 
-  it('rejects when the run fails, without handing over frames', async () => {
+  it.each([
+    ['a non-zero exit', { exitCode: 1 }],
+    ['no frame written', { skipOutput: 'image' as const }],
+    ['empty frames', { emptyOutput: 'image' as const }],
+  ])('rejects on %s, without handing over frames', async (_, fault) => {
     await fileSystem.writeFile(RECORDING, new Blob(['x']));
-    transcoder.failNext({ exitCode: 1 });
+    transcoder.failNext(fault);
     const { result, run } = frames(RECORDING);
     await expect(run).rejects.toThrow();
     expect(result.paths).toEqual([]);

@@ -28,5 +28,3 @@ export const openUrl: FakeOpenUrl = {
     openUrl.opened = [];
   },
 };
-
-export { isWebAddress };

@@ -12,5 +12,3 @@ export const openUrl: OpenUrlService = {
     return Linking.openURL(address).then(() => undefined);
   },
 };
-
-export { isWebAddress };

@@ -198,6 +198,53 @@ describe('VideoTrimmer', () => {
     expect([caretAt(), label()]).toEqual(['32px', null]);
   });
 
+  it.each([
+    { caretAt: 16, startsPlaying: false },
+    { caretAt: 15.9, startsPlaying: true },
+  ])(
+    'a play press with the caret at $caretAt s and the end cut at 16 s: plays $startsPlaying',
+    async ({ caretAt, startsPlaying }) => {
+      const { right } = renderTimeline();
+      cutEndAt(right, STRIP_LEFT + 256 + 25, 16);
+      report(caretAt);
+      // As the player does: the press is announced, then playback starts.
+      act(() => {
+        videoPlayer.props?.onPlayPress?.();
+        videoPlayer.isPlaying = true;
+      });
+      await act(async () => {
+        await Promise.resolve();
+      });
+      expect(videoPlayer.isPlaying).toBe(startsPlaying);
+    },
+  );
+
+  it('a grip taken again before its bounds went out keeps following, and reports once', () => {
+    const { left, reports } = renderTimeline();
+    touch(left, STRIP_LEFT - 5);
+    move(left, STRIP_LEFT + 20);
+    move(left, STRIP_LEFT + 32);
+    report(2);
+    release(left, STRIP_LEFT + 32);
+    act(() => {
+      vi.advanceTimersByTime(50);
+    });
+
+    touch(left, STRIP_LEFT + 30);
+    move(left, STRIP_LEFT + 45);
+    move(left, STRIP_LEFT + 48);
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
+    report(3);
+    expect(getComputedStyle(screen.getByTestId('timeline-left-cut')).width).toBe('48px');
+    release(left, STRIP_LEFT + 48);
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
+    expect(reports).toEqual([{ left: 3, right: DURATION }]);
+  });
+
   it('stops at the end of the clip when nothing is cut off the end', () => {
     renderTimeline();
     videoPlayer.isPlaying = true;

@@ -18,10 +18,10 @@ import {
   TIMELINE_WIDTH,
   trimmerStyles as styles,
 } from './trimmerLayout';
+import { reportInterval, usePixelValue } from './timelineValues';
+import { hiddenSeekBar, trimmerOverlayStyles as local } from './trimmerOverlayStyles';
 import { GripIcon } from './trimmingIcons';
 import { useRerenderWhenRefSet } from './useRerenderWhenRefSet';
-import { hiddenSeekBar, trimmerOverlayStyles as local } from './trimmerOverlayStyles';
-import { reportInterval, usePixelValue } from './timelineValues';
 import { useThrottle } from './useThrottle';
 import { useTimelineGestures, type BorderSide } from './useTimelineGestures';
 
@@ -72,7 +72,8 @@ export function VideoTrimmer({
   // Gesture and player callbacks run between renders: they read these, not the render's state.
   const dragged = useRef({ left: false, right: false });
   const isTimeShown = useRef(false);
-  const hasDragMoved = useRef({ left: false, right: false });
+  // A border moved since its bounds were last reported.
+  const hasUnreportedMove = useRef({ left: false, right: false });
   const commitTimers = useRef<Record<BorderSide, ReturnType<typeof setTimeout> | undefined>>({
     left: undefined,
     right: undefined,
@@ -132,7 +133,10 @@ export function VideoTrimmer({
   const handlePlayPress = () => {
     setTimeShown(false);
     const player = playerRef.current;
-    if (player && !player.isPlaying() && progress.get() >= W - rightBorder.get()) player.pause();
+    if (player && !player.isPlaying() && progress.get() >= W - rightBorder.get()) {
+      // The player starts playing once this returns: pause right after it has.
+      queueMicrotask(() => player.pause());
+    }
   };
 
   const handleEnd = () => {
@@ -154,20 +158,22 @@ export function VideoTrimmer({
       const stripLeft = areaWindowLeft - (W - rightBorder.get());
       rightGripShift.current = stripLeft - FRAMES_BOX_OFFSET / 2;
     }
+    // Taken again before its bounds went out: this drag's end reports them.
+    clearTimeout(commitTimers.current[side]);
     setScrollEnabled(false);
-    hasDragMoved.current[side] = false;
     setDragged(side, true);
   };
 
   const finishBorderDrag = (side: BorderSide) => {
     // A touch that never moved the border has nothing to report.
-    if (!hasDragMoved.current[side]) {
+    if (!hasUnreportedMove.current[side]) {
       setDragged(side, false);
       setScrollEnabled(true);
       return;
     }
     clearTimeout(commitTimers.current[side]);
     commitTimers.current[side] = setTimeout(() => {
+      hasUnreportedMove.current[side] = false;
       setDragged(side, false);
       commitBounds();
       setScrollEnabled(true);
@@ -190,14 +196,14 @@ export function VideoTrimmer({
   };
 
   const handleLeftBorderDrag = (x: number) => {
-    hasDragMoved.current.left = true;
+    hasUnreportedMove.current.left = true;
     if (x + oneSecondInPixels <= W - rightBorder.get()) {
       handleOnFramePress({ frameProgress: x > 0 ? x : 0 });
     }
   };
 
   const handleRightBorderDrag = (windowX: number) => {
-    hasDragMoved.current.right = true;
+    hasUnreportedMove.current.right = true;
     const position = windowX - rightGripShift.current - FRAMES_BOX_OFFSET + BOX_BORDER_WIDTH;
     if (leftBorder.get() + oneSecondInPixels <= position) {
       handleOnFramePress({ frameProgress: position < W ? position : W });
@@ -229,7 +235,7 @@ export function VideoTrimmer({
     [isAndroid, isLeftBorderDragged, isRightBorderDragged, videoDuration],
   );
 
-  const gripColor = (isDragged: boolean) => (isDragged ? colors.Yellow : colors.White);
+  const gripColor = (isDragged: boolean) => (isDragged ? colors.Amber : colors.YuvoColor);
 
   return (
     <View style={styles.framesWrapper} testID="video-trimmer">
@@ -278,7 +284,7 @@ export function VideoTrimmer({
                   { backgroundColor: gripColor(isLeftBorderDragged) },
                 ]}
               >
-                <GripIcon size={18} color={colors.Dark} />
+                <GripIcon size={18} color={colors.White} />
               </View>
             </Animated.View>
           </GestureDetector>
@@ -316,7 +322,7 @@ export function VideoTrimmer({
                   { backgroundColor: gripColor(isRightBorderDragged) },
                 ]}
               >
-                <GripIcon size={18} color={colors.Dark} />
+                <GripIcon size={18} color={colors.White} />
               </View>
             </Animated.View>
           </GestureDetector>

@@ -2,7 +2,7 @@ import { Button, Image, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { InlineVideo } from '#/platform/inlineVideo';
-import { isWebAddress, openUrl } from '#/platform/openUrl';
+import { openUrl } from '#/platform/openUrl';
 
 import {
   ATTACHMENT_PREVIEW_SIZE,
@@ -45,9 +45,8 @@ export function MessageAttachment({ attachment, attachmentType = null }: Message
   }
   if (mimeType === 'document') {
     const handleOpen = () => {
-      // A local copy holds the file itself, not an address: there is nothing to open.
-      if (!isWebAddress(parsedAttachment)) return;
-      // Nothing to tell the user when no application takes the address.
+      // The service opens web addresses only, so a local copy holding the file itself opens
+      // nothing; nor is there anything to tell the user when no application takes the address.
       openUrl.openUrl(parsedAttachment).catch(() => undefined);
     };
     return (

@@ -18,13 +18,10 @@ export type ConversationListProps = {
   loadShopNotesList: () => void;
 };
 
-// One job's entry may be held twice with different last messages (see the reducer's merge).
+// The slice holds one entry per job or colleague, so that id alone keeps a row's identity
+// while its last message changes.
 const keyExtractor = (entry: ConversationListEntry) =>
-  [
-    (entry as ShopNotesEntry).jobId ?? (entry as InternalEntry).userId,
-    entry.latestMessageDate ?? '',
-    entry.latestMessageBody ?? '',
-  ].join('|');
+  String((entry as ShopNotesEntry).jobId ?? (entry as InternalEntry).userId);
 
 const getItemLayout = (
   _data: ArrayLike<ConversationListEntry> | null | undefined,
