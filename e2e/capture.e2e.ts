@@ -51,7 +51,7 @@ async function storedRecordings(page: Page): Promise<Record<string, number>> {
     const sizes: Record<string, number> = {};
     for await (const [name, handle] of cache.entries()) {
       if (name.startsWith('recording-') && handle.kind === 'file') {
-        sizes[`cache/${name}`] = (await (handle).getFile()).size;
+        sizes[`cache/${name}`] = (await handle.getFile()).size;
       }
     }
     return sizes;
@@ -213,7 +213,9 @@ test.describe('record video: limits, leaving and failures', () => {
   test('a refused camera leaves the body empty and nothing breaks', async ({ page }) => {
     const pageErrors: Error[] = [];
     page.on('pageerror', (error) => pageErrors.push(error));
+    // The browser asks, and the technician refuses.
     await page.addInitScript(() => {
+      navigator.permissions.query = () => Promise.resolve({ state: 'prompt' } as PermissionStatus);
       navigator.mediaDevices.getUserMedia = () =>
         Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
     });
@@ -288,7 +290,8 @@ test.describe('record video: limits, leaving and failures', () => {
 
   test('the picture follows the way the phone is held until a take starts', async ({ page }) => {
     // Device motion needs the sensors granted and a first reading of each before the page listens.
-    await page.context().grantPermissions(['accelerometer', 'gyroscope']);
+    // Granting some permissions refuses the others: the camera and microphone are named too.
+    await page.context().grantPermissions(['accelerometer', 'gyroscope', 'camera', 'microphone']);
     const cdp = await page.context().newCDPSession(page);
     const hold = (x: number, y: number) =>
       cdp.send('Emulation.setSensorOverrideReadings', {

@@ -35,7 +35,22 @@ describe('camera permission', () => {
     });
   afterEach(() => {
     Reflect.deleteProperty(navigator, 'mediaDevices');
+    Reflect.deleteProperty(navigator, 'permissions');
   });
+
+  it.each(['granted', 'denied'] as const)(
+    "takes the browser's standing answer %s without opening the device",
+    async (state) => {
+      const getUserMedia = vi.fn(() => Promise.reject(new Error('not to be opened')));
+      answer(getUserMedia);
+      Object.defineProperty(navigator, 'permissions', {
+        configurable: true,
+        value: { query: () => Promise.resolve({ state }) },
+      });
+      await expect(camera.requestCameraPermission()).resolves.toBe(state);
+      expect(getUserMedia).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     ['a refusal is denied', 'NotAllowedError', 'denied'],

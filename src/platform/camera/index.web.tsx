@@ -45,10 +45,28 @@ const errorName = (error: unknown): string =>
     ? error.name
     : '';
 
+/** The browser's standing answer, where it tells one without asking; null when it would ask. */
+async function standingAnswer(
+  name: 'camera' | 'microphone',
+): Promise<CameraPermissionStatus | null> {
+  try {
+    const { state } = await navigator.permissions.query({ name: name });
+    if (state === 'granted') return 'granted';
+    if (state === 'denied') return 'denied';
+  } catch {
+    // This browser does not answer for this permission: ask for the device instead.
+  }
+  return null;
+}
+
 async function requestPermission(
+  name: 'camera' | 'microphone',
   constraints: MediaStreamConstraints,
 ): Promise<CameraPermissionStatus> {
   if (!navigator.mediaDevices?.getUserMedia) throw new Error('This browser offers no camera');
+  // Opening a device only to learn that it may be opened is slow on phones.
+  const standing = await standingAnswer(name);
+  if (standing) return standing;
   try {
     stopStream(await navigator.mediaDevices.getUserMedia(constraints));
     return 'granted';
@@ -432,12 +450,12 @@ function CameraView({
 /** getUserMedia and MediaRecorder; recordings are written under the file system's cache folder. */
 export const camera: CameraService = {
   async requestCameraPermission() {
-    const status = await requestPermission({ video: { facingMode: 'environment' } });
+    const status = await requestPermission('camera', { video: { facingMode: 'environment' } });
     // Cameras are described only once they may be opened.
     if (status === 'granted') refreshCameras();
     return status;
   },
-  requestMicrophonePermission: () => requestPermission({ audio: true }),
+  requestMicrophonePermission: () => requestPermission('microphone', { audio: true }),
   useCameraDevices: () => useSyncExternalStore(subscribeCameras, getCameras),
   Camera: CameraView,
 };
