@@ -6,7 +6,8 @@ import { serveBuild, type Served } from './serve';
 import { median, repeats, round } from './stats';
 import type { BenchRow, BenchSuite } from './types';
 
-const PORT = 4204;
+// BENCH_LIST_PORT moves it, e.g. beside a run of another build.
+const PORT = Number(process.env.BENCH_LIST_PORT ?? 4204);
 const SAMPLE_EMAIL = 'service@northgate.example';
 const SAMPLE_PASSWORD = 'demo1234';
 const TECHNICIAN_ID = 101;
