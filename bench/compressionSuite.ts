@@ -88,10 +88,12 @@ const compressionSuite: BenchSuite = {
           ).compressionArgs(size, trim),
         [SIZE, TRIM] as const,
       );
-      const started = performance.now();
-      await run('ffmpeg', ['-nostdin', '-v', 'error', ...localArgs(job, args, folder)]);
-      const nativeMs = performance.now() - started;
-      const nativeSize = (await stat(join(folder, 'native.mp4'))).size;
+      const native = async () => {
+        const started = performance.now();
+        await run('ffmpeg', ['-nostdin', '-v', 'error', '-y', ...localArgs(job, args, folder)]);
+        return performance.now() - started;
+      };
+      const nativeBefore = await native();
 
       const inBrowser = (engine: 'webcodecs' | 'wasm') =>
         bench.page.evaluate(
@@ -105,6 +107,10 @@ const compressionSuite: BenchSuite = {
         );
       const webCodecs = await inBrowser('webcodecs');
       const wasm = await inBrowser('wasm');
+      // Native runs before and after the browser's, the faster counting: a busy machine slows
+      // whichever run it meets.
+      const nativeMs = Math.min(nativeBefore, await native());
+      const nativeSize = (await stat(join(folder, 'native.mp4'))).size;
       if (webCodecs.exitCode !== 0 || wasm.exitCode !== 0) {
         throw new Error(`an engine failed: ${JSON.stringify({ webCodecs, wasm })}`);
       }

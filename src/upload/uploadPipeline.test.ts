@@ -219,6 +219,16 @@ describe('upload pipeline against the development server', { timeout: 60_000 }, 
     expect(upload.storage_answers.map((answer) => answer.status)).toEqual([500, 200, 200]);
   });
 
+  it('a storage request without an answer fails the step, which is repeated', async () => {
+    quickRetries();
+    await storageFault({ drop: true, times: 1 });
+    const test = startStore();
+    test.send();
+    await test.dispatched(types.UPLOAD_VIDEO_SUCCESS);
+    expect(test.count(types.UPLOAD_VIDEO_FAILURE)).toBe(1);
+    expect(await server.uploads()).toHaveLength(1);
+  });
+
   it('storage failing beyond the retries: failed row, clean reports, and a re-upload without compressing', async () => {
     quickRetries();
     await storageFault({ status: 500, times: 4 });
