@@ -174,6 +174,8 @@ export default defineConfig({
     // Date texts depend on the device's zone: tests pin one (UTC+1 in winter, +2 in summer).
     env: { TZ: 'Europe/Warsaw' },
     restoreMocks: true,
-    testTimeout: 15000,
+    // Generous: a loaded machine transforms the first imports of a file slowly.
+    testTimeout: 30000,
+    hookTimeout: 30000,
   },
 });

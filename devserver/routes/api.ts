@@ -1,6 +1,6 @@
-import type { FastifyPluginCallback, FastifyRequest } from 'fastify';
+import type { FastifyPluginCallback, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext } from '../context';
-import { SESSION_COOKIE, SESSION_EXPIRED, sendErrors } from '../http';
+import { SESSION_COOKIE, SESSION_EXPIRED, fail, sendErrors } from '../http';
 import type { LiveSession } from '../sessions';
 import { registerDealershipRoutes } from './dealerships';
 import { registerJobRoutes } from './jobs';
@@ -23,6 +23,24 @@ declare module 'fastify' {
 export function sessionOf(request: FastifyRequest): LiveSession {
   if (!request.apiSession) throw new Error('route is public: it has no session');
   return request.apiSession;
+}
+
+/**
+ * The technician a request's `auth_token` stands for, when the token is one of the session's
+ * dealership; otherwise the error answered (400 without a token, 403 for another one).
+ */
+export function technicianOfToken(
+  context: DevContext,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  token: unknown,
+): number | { errors: string[] } {
+  if (typeof token !== 'string' || token === '') return fail(reply, 400, 'Missing auth_token');
+  const owner = context.sessions.resolveToken(token);
+  if (!owner || owner.dealershipId !== sessionOf(request).grant.dealershipId) {
+    return fail(reply, 403, 'Invalid auth token');
+  }
+  return owner.technicianId;
 }
 
 /** The REST API, mounted under /api/v1. Every route but the public ones needs a live session. */

@@ -19,29 +19,9 @@ import {
   userMessageChannel,
   userNotificationChannel,
 } from '../sidebarEvents';
-import { sessionOf } from './api';
+import { sessionOf, technicianOfToken } from './api';
 
 const NO_TECHNICIAN = 'No technician selected';
-
-/** The technician a token stands for, when it is one of this session's dealership. */
-function tokenOwner(context: DevContext, request: FastifyRequest, token: unknown) {
-  if (typeof token !== 'string' || token === '') return 'missing' as const;
-  const owner = context.sessions.resolveToken(token);
-  if (!owner || owner.dealershipId !== sessionOf(request).grant.dealershipId) return null;
-  return owner.technicianId;
-}
-
-function withToken(
-  context: DevContext,
-  request: FastifyRequest,
-  reply: FastifyReply,
-  token: unknown,
-): number | { errors: string[] } {
-  const owner = tokenOwner(context, request, token);
-  if (owner === 'missing') return fail(reply, 400, 'Missing auth_token');
-  if (owner === null) return fail(reply, 403, 'Invalid auth token');
-  return owner;
-}
 
 /** The session's bound technician, who the messenger acts for. */
 function boundTechnician(request: FastifyRequest, reply: FastifyReply) {
@@ -90,14 +70,14 @@ export function registerSidebarRoutes(api: FastifyInstance, context: DevContext)
   const { messenger } = context;
 
   api.get('/notifications', (request, reply) => {
-    const owner = withToken(context, request, reply, queryText(request, 'auth_token'));
+    const owner = technicianOfToken(context, request, reply, queryText(request, 'auth_token'));
     if (typeof owner !== 'number') return owner;
     return messenger.notificationsOf(owner).slice(0, 100);
   });
 
   api.put<{ Params: { id: string } }>('/notifications/:id/read', (request, reply) => {
     const token = isRecord(request.body) ? request.body.auth_token : undefined;
-    const owner = withToken(context, request, reply, token);
+    const owner = technicianOfToken(context, request, reply, token);
     if (typeof owner !== 'number') return owner;
     const id = parseId(request.params.id);
     if (id === null) return fail(reply, 400, 'Malformed id');
@@ -110,7 +90,7 @@ export function registerSidebarRoutes(api: FastifyInstance, context: DevContext)
   });
 
   api.get('/unread_counters', (request, reply) => {
-    const owner = withToken(context, request, reply, queryText(request, 'auth_token'));
+    const owner = technicianOfToken(context, request, reply, queryText(request, 'auth_token'));
     if (typeof owner !== 'number') return owner;
     const { dealershipId } = sessionOf(request).grant;
     return {
@@ -122,7 +102,7 @@ export function registerSidebarRoutes(api: FastifyInstance, context: DevContext)
   });
 
   api.get('/mention_candidates', (request, reply) => {
-    const owner = withToken(context, request, reply, queryText(request, 'auth_token'));
+    const owner = technicianOfToken(context, request, reply, queryText(request, 'auth_token'));
     if (typeof owner !== 'number') return owner;
     return messenger.mentionCandidates(owner, sessionOf(request).grant.dealershipId);
   });

@@ -1,9 +1,9 @@
-// The real store, its flows and the real-time client library against the development server in
-// its own process, over Node's HTTP (the client library's Node build, the API client's HTTP
-// adapter). The library authorises channels with the session cookies, as a page would: here a
-// small cookie jar on Node's HTTP requests plays the browser's part.
-import { spawn, type ChildProcess } from 'node:child_process';
-import http, { type ClientRequest, type IncomingMessage } from 'node:http';
+// The real store, its flows and the real-time client library against the development server
+// on a loopback port. The library authorises channels over Node's HTTP with the session cookies,
+// as a page would: it is handed the cookies the API client's jar holds.
+import http, { type ClientRequest } from 'node:http';
+
+import { setUpDevServerApi } from '#/test/devServerApi';
 
 vi.unmock('#/platform/realtime');
 vi.mock('#/platform/keyValueStore', async () => await import('#/platform/keyValueStore/fake'));
@@ -11,27 +11,17 @@ vi.mock('#/platform/cookieStore', async () => await import('#/platform/cookieSto
 vi.mock('#/platform/deviceInfo', async () => await import('#/platform/deviceInfo/fake'));
 vi.mock('#/platform/pinning', async () => await import('#/platform/pinning/fake'));
 
-const jar = new Map<string, string>();
-
+const devServer = setUpDevServerApi();
 const originalRequest = http.request;
 
-/** Sends the jar's cookies with every request and keeps those the answers set; until `afterAll`. */
-function installCookieJar(): void {
+/** Sends the jar's cookies with every Node HTTP request; until `afterAll`. */
+function shareCookieJar(jar: Map<string, string>): void {
   const original = originalRequest.bind(http) as (...args: unknown[]) => ClientRequest;
   (http as { request: unknown }).request = (...args: unknown[]) => {
     const request = original(...args);
     if (jar.size > 0 && !request.headersSent) {
       request.setHeader('cookie', [...jar].map(([name, value]) => `${name}=${value}`).join('; '));
     }
-    request.on('response', (response: IncomingMessage) => {
-      for (const line of response.headers['set-cookie'] ?? []) {
-        const [pair, ...attributes] = line.split(';');
-        const [name, value] = pair.split('=');
-        const expired = attributes.some((a) => /max-age=0/i.test(a.trim())) || value === '';
-        if (expired) jar.delete(name.trim());
-        else jar.set(name.trim(), value.trim());
-      }
-    });
     return request;
   };
 }
@@ -40,6 +30,7 @@ function installCookieJar(): void {
 async function loadFlows() {
   return {
     notifications: await import('./notificationsFlows'),
+    messengerFlows: await import('#/messenger/messengerFlows'),
     messenger: await import('#/messenger'),
     session: await import('#/session'),
     sidebar: await import('./index'),
@@ -49,44 +40,25 @@ async function loadFlows() {
   };
 }
 
-let server: ChildProcess;
 let origin: string;
 let loaded: Awaited<ReturnType<typeof loadFlows>>;
 
-/** The development server in a process of its own, on a free port. */
-function startDevServer(): Promise<string> {
-  server = spawn(process.execPath, ['--import', 'tsx', 'devserver/main.ts'], {
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DIST_DIR: '/nonexistent' },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    server.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const port = /localhost:(\d+)/.exec(output)?.[1];
-      if (port) resolve(`http://127.0.0.1:${port}`);
-    });
-    server.on('exit', (code) => reject(new Error(`development server ended with ${code}`)));
-  });
-}
-
-// The server starts in a process of its own, which takes a while on a loaded machine.
 beforeAll(async () => {
-  origin = await startDevServer();
+  origin = devServer.origin;
   const { port } = new URL(origin);
-  installCookieJar();
-  vi.stubEnv('VITE_API_BASE_URL', `${origin}/api/v1`);
+  shareCookieJar(devServer.cookies);
   vi.stubEnv('VITE_REALTIME_AUTH_ENDPOINT', `${origin}/api/v1/pusher/auth`);
   vi.stubEnv('VITE_REALTIME_WS_HOST', '127.0.0.1');
   vi.stubEnv('VITE_REALTIME_WS_PORT', port);
   vi.stubEnv('VITE_REALTIME_FORCE_TLS', 'false');
   loaded = await loadFlows();
-  loaded.api.apiClient.defaults.adapter = 'http';
-}, 60_000);
+});
 
+// Before the server closes, which waits for every open socket.
 afterAll(() => {
+  loaded.notifications.realtimeClient.disconnect();
+  loaded.messengerFlows.conversationRealtimeClient.disconnect();
   (http as { request: unknown }).request = originalRequest;
-  server.kill();
 });
 
 async function dev(path: string, payload: unknown) {

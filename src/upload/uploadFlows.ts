@@ -384,17 +384,15 @@ export function* createVideoUploadSaga(
     const technician = yield* technicianFor(jobId, context);
     const entry = yield* readEntry(jobId);
     if (!entry) return;
-    const response = (yield call(abortable, (signal) =>
-      apiClient.request<CreatedUpload>({
-        method: 'post',
-        url: endpoints.createVideoUpload,
-        data: {
-          authToken: technician.authToken,
-          jobVideo: { jobId, partNumbers, overallSeverity: entry.overallSeverity },
-        },
-        signal,
-      }),
-    )) as { data: CreatedUpload };
+    // Server requests are short and not aborted: an aborted one would be reported as failed.
+    const response = (yield call([apiClient, 'request'], {
+      method: 'post',
+      url: endpoints.createVideoUpload,
+      data: {
+        authToken: technician.authToken,
+        jobVideo: { jobId, partNumbers, overallSeverity: entry.overallSeverity },
+      },
+    })) as { data: CreatedUpload };
     const { data } = response;
     const videoUploadUrls = partNumbers === 1 ? [data.videoUploadUrls] : data.videoUploadUrls;
     if (!isTextList(videoUploadUrls, partNumbers) || typeof data.imageUploadUrl !== 'string') {
@@ -442,33 +440,27 @@ export function* uploadVideoSaga(
     if (answers.length > 1) {
       const missing = answers.findIndex((answer) => !answer.etag);
       if (missing !== -1) throw new Error(`Storage gave part ${missing + 1} no entity tag`);
-      yield call(abortable, (signal) =>
-        apiClient.request({
-          method: 'post',
-          url: endpoints.completeMultipartUpload,
-          data: {
-            parts: answers.map((answer, index) => ({ etag: answer.etag, partNumber: index + 1 })),
-            assetId: entry.assetId,
-            uploadId: entry.uploadId,
-            technicianId: technician.id,
-            authToken: technician.authToken,
-          },
-          signal,
-        }),
-      );
-    }
-    yield call(abortable, (signal) =>
-      apiClient.request({
-        method: 'put',
-        url: endpoints.job(jobId),
+      yield call([apiClient, 'request'], {
+        method: 'post',
+        url: endpoints.completeMultipartUpload,
         data: {
-          'f[dealership_module_eq]': DEALERSHIP_MODULE,
+          parts: answers.map((answer, index) => ({ etag: answer.etag, partNumber: index + 1 })),
+          assetId: entry.assetId,
+          uploadId: entry.uploadId,
           technicianId: technician.id,
           authToken: technician.authToken,
         },
-        signal,
-      }),
-    );
+      });
+    }
+    yield call([apiClient, 'request'], {
+      method: 'put',
+      url: endpoints.job(jobId),
+      data: {
+        'f[dealership_module_eq]': DEALERSHIP_MODULE,
+        technicianId: technician.id,
+        authToken: technician.authToken,
+      },
+    });
     yield put(showAlert({ type: ALERT_TYPES.success, text: 'videoUploaded', isTranslated: true }));
     yield put(uploadVideoSuccess({ jobId }));
     yield* stopBackgroundTaskIfIdle();

@@ -296,6 +296,11 @@ describe('upload pipeline against the development server', { timeout: 60_000 }, 
     await test.dispatched(types.UPLOAD_VIDEO_SUCCESS);
     expect(test.count(types.UPLOAD_VIDEO_FAILURE)).toBe(0);
     expect(await server.uploadedCount(JOB, ann.authToken!)).toBe(before + 1);
+    const { requests } = await server.dev<{ requests: unknown[] }>(
+      'GET',
+      'requests?path=/api/v1/session/refresh',
+    );
+    expect(requests).toHaveLength(1);
   });
 
   it('after a reload the entry comes back failed, the jobs load starts it and it is counted once', async () => {

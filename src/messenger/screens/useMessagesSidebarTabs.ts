@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { RootState } from '#/app/rootState';
-import { selectDealership } from '#/session';
+import { selectInternalMessagingEnabled } from '#/session';
 import { INTERNAL_TAB_TYPE, SHOP_NOTES_TAB_TYPE } from '#/ui/helpers';
 
 import {
@@ -29,7 +29,7 @@ export function useMessagesSidebarTabs() {
   const isLoadingConversationList = useSelector((state: RootState) =>
     selectIsLoadingConversationList(state, { conversationType: activeTab }),
   );
-  const isDefaultTabEnabled = useSelector(selectDealership)?.internalMessagingEnabled === true;
+  const isDefaultTabEnabled = useSelector(selectInternalMessagingEnabled) === true;
 
   const setActiveTab = useCallback(
     (tab: ConversationType | null) => {

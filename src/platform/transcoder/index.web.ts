@@ -1,24 +1,41 @@
-import type { TranscoderService } from './types';
-
-let engine: Promise<TranscoderService> | undefined;
+import type { TranscoderRun, TranscoderService } from './types';
 
 // Both engines are chunks of their own, loaded on the first run and never before.
-async function chooseEngine(): Promise<TranscoderService> {
+async function enginesInOrder(): Promise<TranscoderService[]> {
   const webCodecs = await import('./webCodecsEngine');
-  if (await webCodecs.canEncodeSquareH264()) return webCodecs.webCodecsEngine;
-  return (await import('./ffmpegWasmEngine')).ffmpegWasmEngine;
+  const wasm = () => import('./ffmpegWasmEngine').then((module) => module.ffmpegWasmEngine);
+  if (!(await webCodecs.canEncodeSquareH264())) return [await wasm()];
+  // ffmpeg.wasm also takes over a job that the browser's codecs cannot do whole (say, a sound
+  // track that MP4 cannot carry as recorded), rather than losing it.
+  return [webCodecs.webCodecsEngine, { run: async (...args) => (await wasm()).run(...args) }];
 }
 
+let engines: Promise<TranscoderService[]> | undefined;
+
 /**
- * Runs a job through WebCodecs where the browser encodes H.264, else through ffmpeg.wasm with the
- * job's argument list.
+ * Runs a job through WebCodecs where the browser encodes H.264, else, or when that run fails,
+ * through ffmpeg.wasm with the job's argument list. An aborted run is not tried again.
  */
 export const transcoder: TranscoderService = {
   async run(job, args, signal) {
-    engine ??= chooseEngine().catch((error: unknown) => {
-      engine = undefined;
+    engines ??= enginesInOrder().catch((error: unknown) => {
+      engines = undefined;
       throw error;
     });
-    return (await engine).run(job, args, signal);
+    const [first, ...fallbacks] = await engines;
+    let run: TranscoderRun | null = null;
+    let failure: Error | null = null;
+    for (const engine of [first, ...fallbacks]) {
+      try {
+        run = await engine.run(job, args, signal);
+        failure = null;
+        if (run.exitCode === 0) return run;
+      } catch (error) {
+        if (signal?.aborted) throw error;
+        failure = error instanceof Error ? error : new Error(String(error));
+      }
+    }
+    if (failure !== null) throw failure;
+    return run!;
   },
 };

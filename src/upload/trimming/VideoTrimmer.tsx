@@ -18,10 +18,10 @@ import {
   TIMELINE_WIDTH,
   trimmerStyles as styles,
 } from './trimmerLayout';
+import { reportInterval, usePixelValue } from './timelineValues';
+import { hiddenSeekBar, trimmerOverlayStyles as local } from './trimmerOverlayStyles';
 import { GripIcon } from './trimmingIcons';
 import { useRerenderWhenRefSet } from './useRerenderWhenRefSet';
-import { hiddenSeekBar, trimmerOverlayStyles as local } from './trimmerOverlayStyles';
-import { reportInterval, usePixelValue } from './timelineValues';
 import { useThrottle } from './useThrottle';
 import { useTimelineGestures, type BorderSide } from './useTimelineGestures';
 
@@ -235,7 +235,7 @@ export function VideoTrimmer({
     [isAndroid, isLeftBorderDragged, isRightBorderDragged, videoDuration],
   );
 
-  const gripColor = (isDragged: boolean) => (isDragged ? colors.Yellow : colors.White);
+  const gripColor = (isDragged: boolean) => (isDragged ? colors.Amber : colors.YuvoColor);
 
   return (
     <View style={styles.framesWrapper} testID="video-trimmer">
@@ -284,7 +284,7 @@ export function VideoTrimmer({
                   { backgroundColor: gripColor(isLeftBorderDragged) },
                 ]}
               >
-                <GripIcon size={18} color={colors.Dark} />
+                <GripIcon size={18} color={colors.White} />
               </View>
             </Animated.View>
           </GestureDetector>
@@ -322,7 +322,7 @@ export function VideoTrimmer({
                   { backgroundColor: gripColor(isRightBorderDragged) },
                 ]}
               >
-                <GripIcon size={18} color={colors.Dark} />
+                <GripIcon size={18} color={colors.White} />
               </View>
             </Animated.View>
           </GestureDetector>

@@ -5,8 +5,8 @@ import { RecordedVideoPlayer } from '#/capture/RecordedVideoPlayer';
 import type { VideoTrimmingContainerProps } from '#/capture/cameraRecordViewTypes';
 import { cameraRollActionTypes } from '#/capture/cameraRollReducer';
 import { LoadingOverlay } from '#/ui/LoadingOverlay';
-import { generateTrimmingFrames } from '../videoProcessing';
 import type { TrimmingValues } from '../uploadActions';
+import { generateTrimmingFrames } from '../videoProcessing';
 import { VideoTrimmer } from './VideoTrimmer';
 
 type Props = VideoTrimmingContainerProps;
