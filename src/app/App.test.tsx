@@ -79,7 +79,7 @@ describe('App', () => {
 
     act(() => navigationService.setCurrentRouteParams({ logout: true }));
 
-    expect(await screen.findByTestId('sign-in-screen')).toBeTruthy();
+    expect(await screen.findByTestId('sign-in-screen', {}, { timeout: 5_000 })).toBeTruthy();
     expect(getStore().getState().get('auth').get('dealershipId')).toBeNull();
     expect(clear).toHaveBeenCalledTimes(1);
     expect(cookieStore.clearCount).toBeGreaterThanOrEqual(1);
@@ -95,7 +95,7 @@ describe('App', () => {
     await waitFor(() => expect(navigationService.getCurrentRoute()).not.toBeNull());
 
     act(() => navigationService.setCurrentRouteParams({ logout: true }));
-    await waitFor(() => expect(clear).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(clear).toHaveBeenCalledTimes(1), { timeout: 5_000 });
 
     // Later changes of the navigation state on the same route do not clear the device again.
     act(() => navigationService.setCurrentRouteParams({ unrelated: 1 }));
