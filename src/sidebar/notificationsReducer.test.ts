@@ -137,6 +137,16 @@ describe('notifications: arrivals and counts', () => {
     ).toBe(7);
   });
 
+  it('keeps the count when an event or a counters load carries none', () => {
+    const state = run([pusherSetUnreadNotificationsCountAction({ data: { unreadCount: 3 } })]);
+    for (const data of [{}, { unreadCount: '5' }, { unreadCount: -1 }, null]) {
+      const event = pusherSetUnreadNotificationsCountAction({ data } as never);
+      expect(run([event], state).get('notificationUnreadCount')).toBe(3);
+    }
+    const counters = loadConversationsUnreadCountersSuccessAction({ shopNotes: 1 } as never);
+    expect(run([counters], state).get('notificationUnreadCount')).toBe(3);
+  });
+
   it('keeps nothing of a technician once none is chosen', () => {
     const state = run([newNotificationAction(note(1, 'x')), setSidebarIsOpenAction(true)]);
     expect(

@@ -104,6 +104,13 @@ function addNotification(state: NotificationsState, { payload }: NewNotification
 }
 
 /** The `notifications` slice: the feed, its unread count and the sidebar's open state and panel. */
+/** A count that is not a whole number of at least 0 leaves the shown count as it was. */
+function withCount(state: NotificationsState, count: unknown): NotificationsState {
+  return Number.isInteger(count) && (count as number) >= 0
+    ? state.set('notificationUnreadCount', count as number)
+    : state;
+}
+
 export function notificationsReducer(
   state: NotificationsState = initialState,
   action: UnknownAction,
@@ -127,15 +134,9 @@ export function notificationsReducer(
       );
     }
     case PUSHER_SET_UNREAD_NOTIFICATIONS_COUNT:
-      return state.set(
-        'notificationUnreadCount',
-        (action as PusherSetUnreadCountAction).payload.data?.unreadCount as number,
-      );
+      return withCount(state, (action as PusherSetUnreadCountAction).payload.data?.unreadCount);
     case LOAD_CONVERSATIONS_UNREAD_COUNTERS_SUCCESS:
-      return state.set(
-        'notificationUnreadCount',
-        (action as LoadUnreadCountersSuccessAction).payload.notifications as number,
-      );
+      return withCount(state, (action as LoadUnreadCountersSuccessAction).payload.notifications);
     case SET_SIDEBAR_IS_OPEN:
       return state.set('isSidebarOpened', (action.payload as { isOpened: boolean }).isOpened);
     case SET_SIDEBAR_TYPE:
