@@ -143,7 +143,7 @@ describe('notifications: arrivals and counts', () => {
       const event = pusherSetUnreadNotificationsCountAction({ data } as never);
       expect(run([event], state).get('notificationUnreadCount')).toBe(3);
     }
-    const counters = loadConversationsUnreadCountersSuccessAction({ shopNotes: 1 } as never);
+    const counters = loadConversationsUnreadCountersSuccessAction({ shopNotes: 1 });
     expect(run([counters], state).get('notificationUnreadCount')).toBe(3);
   });
 
