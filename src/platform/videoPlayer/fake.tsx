@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, type Ref } from 'react';
+import { useImperativeHandle, useLayoutEffect, type Ref } from 'react';
 import { View } from 'react-native';
 
 import type {
@@ -27,10 +27,11 @@ type FakeVideoPlayer = {
 
 function FakePlayer(props: VideoPlayerProps & { ref?: Ref<VideoPlayerHandle> }) {
   const { ref, testID = 'video-player' } = props;
-  useEffect(() => {
+  // Layout effects: the props are known as soon as the player is in the page.
+  useLayoutEffect(() => {
     videoPlayer.props = props;
   });
-  useEffect(
+  useLayoutEffect(
     () => () => {
       videoPlayer.props = null;
     },
