@@ -5,7 +5,7 @@ import { join } from 'node:path';
 
 import type { CompressionJob } from '../src/platform/transcoder/types';
 import type { BenchRow, BenchSuite } from './types';
-import { isRunDirectly, printRows, startBenchPages } from './upload/harness';
+import { startBenchPages } from './upload/harness';
 
 const PORT = 4211;
 const SECONDS = 60;
@@ -147,5 +147,3 @@ const compressionSuite: BenchSuite = {
 };
 
 export default compressionSuite;
-
-if (isRunDirectly(import.meta.url)) printRows(await compressionSuite.run());

@@ -11,9 +11,14 @@ import type { BenchRow } from './types';
 
 const RESULTS_DIR = join(REPO_ROOT, 'bench/results');
 
+/** One decimal from 10 up, two below: enough to compare, short enough to read. */
+function formatNumber(value: number): string {
+  return value.toFixed(Math.abs(value) >= 10 ? 1 : 2);
+}
+
 function formatValue(value: number | undefined, unit = ''): string {
   if (value === undefined || Number.isNaN(value)) return '';
-  return unit ? `${value} ${unit}` : String(value);
+  return unit ? `${formatNumber(value)} ${unit}` : formatNumber(value);
 }
 
 function printTable(rows: BenchRow[]): void {
@@ -24,7 +29,7 @@ function printTable(rows: BenchRow[]): void {
       row.label,
       formatValue(row.value, row.unit),
       formatValue(row.baseline, row.unit),
-      row.ratio === undefined ? '' : `${row.ratio}×`,
+      row.ratio === undefined ? '' : `${formatNumber(row.ratio)}×`,
       row.target,
       row.isMet === null ? '' : row.isMet ? 'yes' : 'NO',
     ]),

@@ -1,5 +1,6 @@
 import type { BenchRow, BenchSuite } from './types';
-import { isRunDirectly, median, printRows, startBenchPages } from './upload/harness';
+import { median } from './stats';
+import { startBenchPages } from './upload/harness';
 
 const SIZE_MIB = 100;
 const ROUNDS = 3;
@@ -60,5 +61,3 @@ const uploadSuite: BenchSuite = {
 };
 
 export default uploadSuite;
-
-if (isRunDirectly(import.meta.url)) printRows(await uploadSuite.run());

@@ -2,12 +2,11 @@ import { execFileSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from '@playwright/test';
 import { build } from 'vite';
 
 import { buildDevServer } from '../../devserver/server';
-import type { BenchRow } from '../types';
 
 export const REPO_ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
@@ -64,26 +63,4 @@ export async function startBenchPages(port: number) {
       await rm(outDir, { recursive: true, force: true });
     },
   };
-}
-
-export function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-/** Whether the module at this address is the script Node was started with. */
-export function isRunDirectly(moduleUrl: string): boolean {
-  return process.argv[1] !== undefined && pathToFileURL(process.argv[1]).href === moduleUrl;
-}
-
-export function printRows(rows: BenchRow[]): void {
-  for (const row of rows) {
-    const baseline = row.baseline === undefined ? '' : ` (baseline ${row.baseline.toFixed(2)})`;
-    const ratio = row.ratio === undefined ? '' : ` ratio ${row.ratio.toFixed(2)}`;
-    const met = row.isMet === null ? 'reported' : row.isMet ? 'met' : 'MISSED';
-    console.log(
-      `${row.id} ${row.label}: ${row.value.toFixed(2)} ${row.unit}${baseline}${ratio}; target ${row.target}: ${met}`,
-    );
-  }
 }
