@@ -1,4 +1,3 @@
-import { execFileSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -7,21 +6,9 @@ import { chromium, type Browser } from '@playwright/test';
 import { build } from 'vite';
 
 import { buildDevServer } from '../../devserver/server';
+import { chromiumPath } from '../browser';
 
 export const REPO_ROOT = fileURLToPath(new URL('../..', import.meta.url));
-
-/** The system Chromium: never a downloaded browser. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
 
 /**
  * Builds the bench pages with the application's own build settings, serves them from the
