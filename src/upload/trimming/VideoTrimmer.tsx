@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
-import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, useState, type ComponentProps, type RefObject } from 'react';
 import { Animated, Text, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
@@ -235,8 +235,6 @@ export function VideoTrimmer({
     [isAndroid, isLeftBorderDragged, isRightBorderDragged, videoDuration],
   );
 
-  const gripColor = (isDragged: boolean) => (isDragged ? colors.Amber : colors.YuvoColor);
-
   return (
     <View style={styles.framesWrapper} testID="video-trimmer">
       <RecordedVideoPlayer
@@ -264,30 +262,12 @@ export function VideoTrimmer({
             ) : null}
           </Animated.View>
 
-          <GestureDetector gesture={leftBorderGesture}>
-            <Animated.View
-              testID="timeline-left-border"
-              style={[
-                local.leftGripArea,
-                { width: Animated.add(leftBorder.animated, BOX_BORDER_WIDTH) },
-              ]}
-            >
-              <Animated.View
-                testID="timeline-left-cut"
-                style={[local.cut, local.leftCut, { width: leftBorder.animated }]}
-              />
-              <View
-                testID="timeline-left-grip"
-                style={[
-                  styles.leftBoxBorder,
-                  local.leftGrip,
-                  { backgroundColor: gripColor(isLeftBorderDragged) },
-                ]}
-              >
-                <GripIcon size={18} color={colors.White} />
-              </View>
-            </Animated.View>
-          </GestureDetector>
+          <TimelineBorder
+            side="left"
+            gesture={leftBorderGesture}
+            cutWidth={leftBorder.animated}
+            isDragged={isLeftBorderDragged}
+          />
 
           <GestureDetector gesture={framesGesture}>
             <View testID="timeline-frames" style={styles.framesBox}>
@@ -302,32 +282,53 @@ export function VideoTrimmer({
             </View>
           </GestureDetector>
 
-          <GestureDetector gesture={rightBorderGesture}>
-            <Animated.View
-              testID="timeline-right-border"
-              style={[
-                local.rightGripArea,
-                { width: Animated.add(rightBorder.animated, BOX_BORDER_WIDTH) },
-              ]}
-            >
-              <Animated.View
-                testID="timeline-right-cut"
-                style={[local.cut, local.rightCut, { width: rightBorder.animated }]}
-              />
-              <View
-                testID="timeline-right-grip"
-                style={[
-                  styles.rightBoxBorder,
-                  local.rightGrip,
-                  { backgroundColor: gripColor(isRightBorderDragged) },
-                ]}
-              >
-                <GripIcon size={18} color={colors.White} />
-              </View>
-            </Animated.View>
-          </GestureDetector>
+          <TimelineBorder
+            side="right"
+            gesture={rightBorderGesture}
+            cutWidth={rightBorder.animated}
+            isDragged={isRightBorderDragged}
+          />
         </View>
       </View>
     </View>
+  );
+}
+
+type TimelineBorderProps = {
+  side: BorderSide;
+  gesture: ComponentProps<typeof GestureDetector>['gesture'];
+  /** How much of the strip this border has cut off, in pixels. */
+  cutWidth: Animated.Value;
+  isDragged: boolean;
+};
+
+/** A border's touch area: the shade over the cut part and the grip at its inner edge. */
+function TimelineBorder({ side, gesture, cutWidth, isDragged }: TimelineBorderProps) {
+  const isLeft = side === 'left';
+  return (
+    <GestureDetector gesture={gesture}>
+      <Animated.View
+        testID={`timeline-${side}-border`}
+        style={[
+          isLeft ? local.leftGripArea : local.rightGripArea,
+          { width: Animated.add(cutWidth, BOX_BORDER_WIDTH) },
+        ]}
+      >
+        <Animated.View
+          testID={`timeline-${side}-cut`}
+          style={[local.cut, isLeft ? local.leftCut : local.rightCut, { width: cutWidth }]}
+        />
+        <View
+          testID={`timeline-${side}-grip`}
+          style={[
+            isLeft ? styles.leftBoxBorder : styles.rightBoxBorder,
+            isLeft ? local.leftGrip : local.rightGrip,
+            { backgroundColor: isDragged ? colors.Amber : colors.YuvoColor },
+          ]}
+        >
+          <GripIcon size={18} color={colors.White} />
+        </View>
+      </Animated.View>
+    </GestureDetector>
   );
 }
