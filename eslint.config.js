@@ -34,6 +34,31 @@ export default tseslint.config(
     },
   },
   {
+    // The store's modules reach other features through their state entries only.
+    files: [
+      'src/*/index.ts',
+      'src/**/*Actions.ts',
+      'src/**/*Reducer.ts',
+      'src/**/*Selectors.ts',
+      'src/**/*Flows.ts',
+      'src/app/root*.ts',
+      'src/app/store.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/screens', '**/screens/**'],
+              message: 'State modules import state entries, never screens.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: [
       '**/*.test.ts',
       '**/*.test.tsx',

@@ -1,47 +1,12 @@
-import type { FastifyPluginCallback, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
 import type { DevContext } from '../context';
-import { SESSION_COOKIE, SESSION_EXPIRED, fail, sendErrors } from '../http';
-import type { LiveSession } from '../sessions';
+import { SESSION_COOKIE, SESSION_EXPIRED, sendErrors } from '../http';
 import { registerDealershipRoutes } from './dealerships';
 import { registerJobRoutes } from './jobs';
 import { registerSessionRoutes } from './session';
 import { registerSidebarRoutes } from './sidebar';
 import { registerTechnicianRoutes } from './technicians';
 import { registerUploadRoutes } from './uploads';
-
-declare module 'fastify' {
-  interface FastifyContextConfig {
-    /** The route works without a live access session (sign-in, refresh, sign-out). */
-    isPublic?: boolean;
-  }
-  interface FastifyRequest {
-    apiSession: LiveSession | null;
-  }
-}
-
-/** The live session of a request that passed the session check. */
-export function sessionOf(request: FastifyRequest): LiveSession {
-  if (!request.apiSession) throw new Error('route is public: it has no session');
-  return request.apiSession;
-}
-
-/**
- * The technician a request's `auth_token` stands for, when the token is one of the session's
- * dealership; otherwise the error answered (400 without a token, 403 for another one).
- */
-export function technicianOfToken(
-  context: DevContext,
-  request: FastifyRequest,
-  reply: FastifyReply,
-  token: unknown,
-): number | { errors: string[] } {
-  if (typeof token !== 'string' || token === '') return fail(reply, 400, 'Missing auth_token');
-  const owner = context.sessions.resolveToken(token);
-  if (!owner || owner.dealershipId !== sessionOf(request).grant.dealershipId) {
-    return fail(reply, 403, 'Invalid auth token');
-  }
-  return owner.technicianId;
-}
 
 /** The REST API, mounted under /api/v1. Every route but the public ones needs a live session. */
 export function apiRoutes(context: DevContext): FastifyPluginCallback {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
 import { fail, parseId } from '../http';
-import { sessionOf } from './api';
+import { sessionOf } from './requestSession';
 import { checkServiceFilter } from './filters';
 
 export function registerDealershipRoutes(api: FastifyInstance, context: DevContext): void {

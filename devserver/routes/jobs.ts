@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
 import { queryText } from '../http';
-import { technicianOfToken } from './api';
+import { technicianOfToken } from './requestSession';
 
 export function registerJobRoutes(api: FastifyInstance, context: DevContext): void {
   api.get('/jobs', (request, reply) => {

@@ -19,7 +19,7 @@ import {
   userMessageChannel,
   userNotificationChannel,
 } from '../sidebarEvents';
-import { sessionOf, technicianOfToken } from './api';
+import { sessionOf, technicianOfToken } from './requestSession';
 
 const NO_TECHNICIAN = 'No technician selected';
 

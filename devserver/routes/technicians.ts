@@ -3,7 +3,7 @@ import type { DevContext } from '../context';
 import { fail, isRecord, originOf } from '../http';
 import { technicianEntry, technicianRecord } from '../records';
 import { isTechnician } from '../store';
-import { sessionOf } from './api';
+import { sessionOf } from './requestSession';
 import { acceptsJson, checkServiceFilter } from './filters';
 
 export function registerTechnicianRoutes(api: FastifyInstance, context: DevContext): void {

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext } from '../context';
 import { fail, isRecord, originOf, parseId } from '../http';
 import type { Upload } from '../uploads';
-import { sessionOf } from './api';
+import { sessionOf } from './requestSession';
 
 const MAX_PARTS = 10_000;
 const SEVERITIES = new Set([1, 2, 3, 5]);

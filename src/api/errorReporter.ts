@@ -1,9 +1,8 @@
-import type Rollbar from 'rollbar';
+import type { ReportClient, ReportLevel } from './reportClientTypes';
+
+export type { ReportClient, ReportLevel } from './reportClientTypes';
 
 type Extra = Record<string, unknown>;
-export type ReportLevel = 'error' | 'warning' | 'info';
-/** What the reporter needs of a reporting client; tests put a recorder in its place. */
-export type ReportClient = Record<ReportLevel, (...args: Rollbar.LogArgument[]) => unknown>;
 
 type PendingReport = { level: ReportLevel; message?: string | Extra; extra?: Extra };
 

@@ -6,7 +6,7 @@ import Rollbar from 'rollbar/src/browser/core';
 import scrub from 'rollbar/src/scrub';
 import truncation from 'rollbar/src/truncation';
 
-import type { ReportClient } from './errorReporter';
+import type { ReportClient } from './reportClientTypes';
 import { settings } from './settings';
 
 Rollbar.setComponents({ scrub, truncation });

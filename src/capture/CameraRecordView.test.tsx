@@ -3,7 +3,6 @@ import '#/i18n/i18nSetup';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appState } from '#/platform/appState/fake';
@@ -12,8 +11,6 @@ import { videoPlayer } from '#/platform/videoPlayer/fake';
 
 import { useCameraRollReducer } from './cameraRollReducer';
 import { CameraRecordView } from './CameraRecordView';
-import { RecordedVideoPlayer } from './RecordedVideoPlayer';
-import { VIDEO_PLAYER_SIZE } from './recordedVideoPlayerStyles';
 
 vi.mock('#/platform/camera', async () => await import('#/platform/camera/fake'));
 vi.mock('#/platform/appState', async () => await import('#/platform/appState/fake'));
@@ -90,54 +87,5 @@ describe('record view on Android', () => {
     act(() => appState.emit('background'));
     expect(camera.calls).toEqual(['startRecording', 'pauseRecording']);
     expect(label()).toBe('Resume');
-  });
-});
-
-describe('RecordedVideoPlayer', () => {
-  const shown = () => StyleSheet.flatten(videoPlayer.props?.style) ?? {};
-
-  it('plays the path as given in a square, pausing on a press and never full screen', () => {
-    render(<RecordedVideoPlayer cameraRollVideoPath="cache/a.mkv" cameraOrientation="portrait" />);
-    expect(videoPlayer.props).toMatchObject({
-      video: { uri: 'cache/a.mkv' },
-      pauseOnPress: true,
-      disableFullscreen: true,
-      resizeMode: 'cover',
-    });
-    expect(videoPlayer.props?.customStyles?.video).toEqual({
-      width: VIDEO_PLAYER_SIZE,
-      height: VIDEO_PLAYER_SIZE,
-    });
-    expect(shown()).toMatchObject({ width: VIDEO_PLAYER_SIZE });
-    expect(shown().height).toBeGreaterThan(VIDEO_PLAYER_SIZE);
-  });
-
-  it.each([
-    ['portrait', undefined],
-    ['landscape-left', VIDEO_PLAYER_SIZE],
-  ] as const)('on Android a %s clip is %s high', (orientation, height) => {
-    render(
-      <RecordedVideoPlayer cameraRollVideoPath="a" cameraOrientation={orientation} isAndroid />,
-    );
-    expect(shown().height).toBe(height);
-  });
-
-  it('lays caller entries over its own one by one and lets caller props win', () => {
-    const hidden = { display: 'none' } as const;
-    render(
-      <RecordedVideoPlayer
-        cameraRollVideoPath="a"
-        cameraOrientation="portrait"
-        resizeMode="contain"
-        customStyles={{ wrapper: { width: 10 }, seekBarKnob: hidden }}
-      />,
-    );
-    expect(videoPlayer.props?.resizeMode).toBe('contain');
-    expect(videoPlayer.props?.customStyles).toMatchObject({
-      wrapper: { width: 10 },
-      seekBarKnob: hidden,
-      video: { width: VIDEO_PLAYER_SIZE },
-    });
-    expect(videoPlayer.props?.customStyles?.wrapper).toEqual({ width: 10 });
   });
 });

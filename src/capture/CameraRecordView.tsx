@@ -3,14 +3,13 @@ import { ScrollView, View, type ScrollViewInstance } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { errorReport, errorReporter, formatErrorReport } from '#/api';
-import { useScrollLock, VideoTrimmingContainer } from '#/upload';
+import { RecordedVideoPlayer, useScrollLock, VideoTrimmingContainer } from '#/upload/screens';
 import { camera, type CameraError, type CameraHandle } from '#/platform/camera';
 
 import type { CameraRecordViewProps, RecommendedOperation } from './cameraRecordViewTypes';
 import { cameraScreenStyles as styles, RECORDER_SQUARE_SIZE } from './cameraScreenSizes';
 import { OverallSeverityContainer } from './OverallSeverityContainer';
 import { RecordedVideoActions } from './RecordedVideoActions';
-import { RecordedVideoPlayer } from './RecordedVideoPlayer';
 import { RecorderSquareFrame } from './RecorderSquareFrame';
 import { RecordingController } from './RecordingController';
 import { RecommendedOperationsPanel } from './recommendedOperations/RecommendedOperationsPanel';

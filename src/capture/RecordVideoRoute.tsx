@@ -1,4 +1,4 @@
-import { useCompressVideo } from '#/upload';
+import { useCompressVideo } from '#/upload/screens';
 
 import { CameraScreenContainer } from './CameraScreenContainer';
 

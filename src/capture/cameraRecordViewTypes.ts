@@ -1,7 +1,4 @@
-import type { RefObject } from 'react';
-
 import type { CameraDevice, CameraFormat, CameraOrientationValue } from '#/platform/camera';
-import type { ScrollLock } from '#/upload';
 import type { CameraRollDispatch, CameraRollState } from './cameraRollReducer';
 
 /** The camera format record as the camera service describes it; every member optional. */
@@ -44,14 +41,4 @@ export type RecommendedOperationsPanelProps = {
   recommendedOperations: RecommendedOperation[];
   isRecording: boolean;
   isTablet?: boolean;
-};
-
-/** What the record view gives the trimming container in place of the clip player. */
-export type VideoTrimmingContainerProps = {
-  dispatch: CameraRollDispatch;
-  cameraRollVideoPath: string;
-  isAndroid?: boolean;
-  cameraOrientation: CameraOrientationValue;
-  /** The view's scroll container, whose scrolling the timeline locks while a handle is dragged. */
-  scrollViewRef?: RefObject<ScrollLock | null> | null;
 };

@@ -1,7 +1,3 @@
-export { RecordVideoRoute } from './RecordVideoRoute';
-export { CameraRecordView } from './CameraRecordView';
-export { RecordedVideoPlayer } from './RecordedVideoPlayer';
-export { VIDEO_PLAYER_SIZE, recordedVideoPlayerStyles } from './recordedVideoPlayerStyles';
 export {
   cameraRollActionTypes,
   useCameraRollReducer,
@@ -10,10 +6,3 @@ export {
   type CameraRollState,
 } from './cameraRollReducer';
 export { isLandscape } from './cameraOrientation';
-export type {
-  CameraFormatPropType,
-  CameraRecordViewProps,
-  RecommendedOperation,
-  RecommendedOperationsPanelProps,
-  VideoTrimmingContainerProps,
-} from './cameraRecordViewTypes';

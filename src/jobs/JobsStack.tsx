@@ -8,8 +8,8 @@ import {
   TECHNICIANS_ROUTE,
   type JobsStackParamList,
 } from '#/app/navigation/routes';
-import { RecordVideoRoute } from '#/capture';
-import { TechniciansScreen } from '#/session';
+import { RecordVideoRoute } from '#/capture/screens';
+import { TechniciansScreen } from '#/session/screens';
 import { ScreenHeader } from '#/ui/uiKit';
 import { JobsScreen } from './JobsScreen';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';

@@ -41,12 +41,3 @@ export {
   SHOP_NOTES_PAGE_SIZE,
   WHOLE_CONVERSATION_PAGE_SIZE,
 } from './messengerApi';
-export {
-  MessagesSidebar,
-  useMessagesSidebarTabs,
-  ATTACHMENT_MIME_TYPES,
-  ATTACHMENT_PREVIEW_SIZE,
-  getAttachmentKind,
-  type MessagesSidebarProps,
-  type AttachmentKind,
-} from './screens';

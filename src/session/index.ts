@@ -10,14 +10,6 @@ export {
 export { authReducer, initialState as authInitialState, type AuthState } from './auth/authReducer';
 export { selectDealershipId } from './auth/authSelectors';
 export { signInWatchers, signInFlow } from './auth/signInFlows';
-export { useSignOut } from './auth/signOutProcedure';
-export { useAuthSession, type AuthSession } from './auth/useAuthSession';
-
-export { AuthStack } from './signIn/AuthStack';
-export { SignInScreen } from './signIn/SignInScreen';
-export { useSignInForm } from './signIn/useSignInForm';
-export { SignInBackgroundDots } from './signIn/SignInBackgroundDots';
-export { Logo } from './signIn/Logo';
 
 export {
   techniciansActionTypes,
@@ -44,9 +36,6 @@ export {
   selectChosenTechnicianId,
 } from './technicians/techniciansSelectors';
 export { techniciansWatchers } from './technicians/techniciansFlows';
-export { TechniciansScreen } from './technicians/TechniciansScreen';
-export { useTechnicians } from './technicians/useTechnicians';
-export { TechnicianListItem } from './technicians/TechnicianListItem';
 export type { Technician } from './technicians/technicianTypes';
 
 export {

@@ -2,7 +2,7 @@ import { Portal } from '@gorhom/portal';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { MessagesSidebar } from '#/messenger';
+import { MessagesSidebar } from '#/messenger/screens';
 import {
   INTERNAL_TAB_TYPE,
   MESSAGES_TYPE,

@@ -21,5 +21,3 @@ export {
   userNotificationChannel,
   userMessageChannel,
 } from './notificationsFlows';
-export { SidebarLayer } from './SidebarLayer';
-export { useSidebarState, type SidebarState } from './useSidebarState';

@@ -18,7 +18,3 @@ export {
   restoreRecordSlice,
   type StoredRecordSlice,
 } from './recordPersistence';
-export { useCompressVideo, type HandedOverClip } from './useCompressVideo';
-export { TrimButtonContainer } from './trimming/TrimButtonContainer';
-export { VideoTrimmingContainer } from './trimming/VideoTrimmingContainer';
-export { useScrollLock, type ScrollLock } from './trimming/scrollLock';

@@ -4,7 +4,7 @@ import { recordReports } from '#/api/testing/recordReports';
 import { keyValueStore } from '#/platform/keyValueStore/fake';
 import { resetTechnicians, selectTechnicianSuccess } from '#/session';
 import type { SidebarLayerProps } from '#/sidebar/SidebarLayer';
-import type * as SidebarModuleType from '#/sidebar';
+import type * as SidebarModuleType from '#/sidebar/screens';
 
 type SidebarModule = typeof SidebarModuleType;
 import { App } from '../App';
@@ -17,7 +17,7 @@ vi.mock('#/platform/keyValueStore', async () => await import('#/platform/keyValu
 vi.mock('#/platform/cookieStore', async () => await import('#/platform/cookieStore/fake'));
 
 const sidebarMounts: SidebarLayerProps[][] = [];
-vi.mock('#/sidebar', async (importOriginal) => {
+vi.mock('#/sidebar/screens', async (importOriginal) => {
   const { useRef } = await import('react');
   const original = await importOriginal<SidebarModule>();
   function RecordingSidebarLayer(props: SidebarLayerProps) {

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { Suspense, useCallback, useEffect, useState } from 'react';
 
-import { AuthStack, useAuthSession } from '#/session';
+import { AuthStack, useAuthSession } from '#/session/screens';
 import {
   LazyJobsStack,
   LazySidebarLayer,

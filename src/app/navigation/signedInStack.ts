@@ -3,5 +3,5 @@
 // through here, never through a module the sign-in screen loads.
 import 'react-native-gesture-handler';
 
-export { JobsStack } from '#/jobs';
-export { SidebarLayer } from '#/sidebar';
+export { JobsStack } from '#/jobs/screens';
+export { SidebarLayer } from '#/sidebar/screens';

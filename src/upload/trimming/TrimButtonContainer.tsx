@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { cameraRollActionTypes, type CameraRollDispatch } from '#/capture/cameraRollReducer';
+import { cameraRollActionTypes, type CameraRollDispatch } from '#/capture';
 import { TrimButton } from './TrimButton';
 
 type Props = {

@@ -4,7 +4,7 @@ import { useEffect, useMemo, useRef, useState, type ComponentProps, type RefObje
 import { Animated, Text, View } from 'react-native';
 import { GestureDetector } from 'react-native-gesture-handler';
 
-import { RecordedVideoPlayer } from '#/capture/RecordedVideoPlayer';
+import { RecordedVideoPlayer } from '../clipPlayer/RecordedVideoPlayer';
 import type { CameraOrientationValue } from '#/platform/camera';
 import type { VideoPlayerHandle, VideoProgress } from '#/platform/videoPlayer';
 import { colors } from '#/ui/theme';

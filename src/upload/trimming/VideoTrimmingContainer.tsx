@@ -1,15 +1,24 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 import { errorReport, errorReporter, formatErrorReport } from '#/api';
-import { RecordedVideoPlayer } from '#/capture/RecordedVideoPlayer';
-import type { VideoTrimmingContainerProps } from '#/capture/cameraRecordViewTypes';
-import { cameraRollActionTypes } from '#/capture/cameraRollReducer';
+import { cameraRollActionTypes, type CameraRollDispatch } from '#/capture';
+import type { CameraOrientationValue } from '#/platform/camera';
 import { LoadingOverlay } from '#/ui/LoadingOverlay';
 import type { TrimmingValues } from '../uploadActions';
 import { generateTrimmingFrames } from '../videoProcessing';
+import { RecordedVideoPlayer } from '../clipPlayer/RecordedVideoPlayer';
+import type { ScrollLock } from './scrollLock';
 import { VideoTrimmer } from './VideoTrimmer';
 
-type Props = VideoTrimmingContainerProps;
+/** What the record view gives the trimming container in place of the clip player. */
+type Props = {
+  dispatch: CameraRollDispatch;
+  cameraRollVideoPath: string;
+  isAndroid?: boolean;
+  cameraOrientation: CameraOrientationValue;
+  /** The view's scroll container, whose scrolling the timeline locks while a handle is dragged. */
+  scrollViewRef?: RefObject<ScrollLock | null> | null;
+};
 
 function reportThumbnailFailure(error: unknown) {
   formatErrorReport(error).then(

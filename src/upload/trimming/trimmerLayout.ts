@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 // The module itself, not the feature's door: this size is read while the module loads.
-import { VIDEO_PLAYER_SIZE } from '#/capture/recordedVideoPlayerStyles';
+import { VIDEO_PLAYER_SIZE } from '../clipPlayer/recordedVideoPlayerStyles';
 import { colors } from '#/ui/theme';
 import { FRAME_HEIGHT } from '../videoProcessing';
 

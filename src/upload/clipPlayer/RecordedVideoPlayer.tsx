@@ -10,7 +10,7 @@ import {
 import { composeStyles } from '#/ui/composeStyles';
 import { colors } from '#/ui/theme';
 
-import { isLandscape } from './cameraOrientation';
+import { isLandscape } from '#/capture';
 import {
   recordedVideoPlayerStyles as styles,
   VIDEO_PLAYER_SIZE,

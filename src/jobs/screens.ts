@@ -1,0 +1,12 @@
+export { JobsStack } from './JobsStack';
+export { useJobsScreenSession } from './useJobsScreenSession';
+export { JobsScreen } from './JobsScreen';
+export { useJobsList } from './useJobsList';
+export { JobListItem } from './JobListItem';
+export { UploadSpinnerIcon } from './UploadSpinnerIcon';
+export { jobRowStyles } from './jobRowStyles';
+export { jobsListStyles } from './jobsListStyles';
+export { UploadJobRowContainer } from './UploadJobRowContainer';
+export { SwipeableJobRow } from './SwipeableJobRow';
+export { SwipeActionButton } from './SwipeActionButton';
+export type { JobRowProps } from './types';

@@ -1,0 +1,2 @@
+export { SidebarLayer } from './SidebarLayer';
+export { useSidebarState, type SidebarState } from './useSidebarState';
