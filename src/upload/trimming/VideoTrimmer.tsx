@@ -1,31 +1,18 @@
-import dayjs from 'dayjs';
-import utc from 'dayjs/plugin/utc';
-import { useEffect, useMemo, useRef, useState, type ComponentProps, type RefObject } from 'react';
-import { Animated, Text, View } from 'react-native';
-import { GestureDetector } from 'react-native-gesture-handler';
+import { useMemo, useRef, type RefObject } from 'react';
+import { View } from 'react-native';
 
-import { RecordedVideoPlayer } from '../clipPlayer/RecordedVideoPlayer';
 import type { CameraOrientationValue } from '#/platform/camera';
-import type { VideoPlayerHandle, VideoProgress } from '#/platform/videoPlayer';
-import { colors } from '#/ui/theme';
+import type { VideoPlayerHandle } from '#/platform/videoPlayer';
+import { RecordedVideoPlayer } from '../clipPlayer/RecordedVideoPlayer';
 import type { TrimmingValues } from '../uploadActions';
-import { FRAME_HEIGHT } from '../videoProcessing';
-import { FrameThumbnail } from './FrameThumbnail';
 import type { ScrollLock } from './scrollLock';
-import {
-  BOX_BORDER_WIDTH,
-  FRAMES_BOX_OFFSET,
-  TIMELINE_WIDTH,
-  trimmerStyles as styles,
-} from './trimmerLayout';
-import { reportInterval, usePixelValue } from './timelineValues';
-import { hiddenSeekBar, trimmerOverlayStyles as local } from './trimmerOverlayStyles';
-import { GripIcon } from './trimmingIcons';
+import { TimelineStrip } from './TimelineStrip';
+import { trimmerStyles as styles } from './trimmerLayout';
+import { reportInterval } from './timelineValues';
+import { hiddenSeekBar } from './trimmerOverlayStyles';
 import { useRerenderWhenRefSet } from './useRerenderWhenRefSet';
 import { useThrottle } from './useThrottle';
-import { useTimelineGestures, type BorderSide } from './useTimelineGestures';
-
-dayjs.extend(utc);
+import { useTrimmingTimeline } from './useTrimmingTimeline';
 
 type Props = {
   /** Thumbnail paths, in time order. */
@@ -41,16 +28,9 @@ type Props = {
   scrollViewRef?: RefObject<ScrollLock | null> | null;
 };
 
-/** Waits after a border is let go, so the player's last reports can still move it. */
-const COMMIT_DELAY_MS = 100;
 const SEEK_REPORT_THROTTLE_MS = 250;
-const W = TIMELINE_WIDTH;
 
-/**
- * The clip's thumbnail strip under its player: a caret follows playback, touches on the strip
- * seek, and two border grips cut time off the start and the end. A border follows the player's
- * reports while it is dragged, and 100 ms after it is let go both bounds are reported in seconds.
- */
+/** The clip's player with the trimming timeline under it. */
 export function VideoTrimmer({
   frames,
   cameraRollVideoPath,
@@ -60,179 +40,21 @@ export function VideoTrimmer({
   videoDuration,
   scrollViewRef = null,
 }: Props) {
-  const progress = usePixelValue();
-  const leftBorder = usePixelValue();
-  const rightBorder = usePixelValue();
-
-  const [isLeftBorderDragged, setIsLeftBorderDragged] = useState(false);
-  const [isRightBorderDragged, setIsRightBorderDragged] = useState(false);
-  const [showCurrentTime, setShowCurrentTime] = useState(false);
-  const [currentTimeLabel, setCurrentTimeLabel] = useState<string | number>(0);
-
-  // Gesture and player callbacks run between renders: they read these, not the render's state.
-  const dragged = useRef({ left: false, right: false });
-  const isTimeShown = useRef(false);
-  // A border moved since its bounds were last reported.
-  const hasUnreportedMove = useRef({ left: false, right: false });
-  const commitTimers = useRef<Record<BorderSide, ReturnType<typeof setTimeout> | undefined>>({
-    left: undefined,
-    right: undefined,
-  });
-  const rightGripShift = useRef(0);
-
   const playerRef = useRef<VideoPlayerHandle | null>(null);
   useRerenderWhenRefSet(playerRef);
 
-  const oneSecondInPixels = useMemo(() => W / videoDuration, [videoDuration]);
-  const thumbnailWidth = useMemo(
-    () => (frames.length > 0 ? W / frames.length : 0),
-    [frames.length],
-  );
-
-  const setDragged = (side: BorderSide, isDragged: boolean) => {
-    dragged.current[side] = isDragged;
-    (side === 'left' ? setIsLeftBorderDragged : setIsRightBorderDragged)(isDragged);
-  };
-
-  const setTimeShown = (isShown: boolean) => {
-    isTimeShown.current = isShown;
-    setShowCurrentTime(isShown);
-  };
-
-  const setScrollEnabled = (isEnabled: boolean) => {
-    scrollViewRef?.current?.setScrollEnabled(isEnabled);
-  };
-
-  const handleOnFramePress = ({
-    frameProgress,
-    shouldShowCurrentTime = true,
-  }: {
-    frameProgress: number;
-    shouldShowCurrentTime?: boolean;
-  }) => {
-    const seconds = (frameProgress * videoDuration) / W;
-    const player = playerRef.current;
-    if (player?.isPlaying()) player.pause();
-    if (shouldShowCurrentTime) setTimeShown(true);
-    player?.seek(seconds);
-  };
-
-  const handleVideoProgress = ({ currentTime }: VideoProgress) => {
-    const position = currentTime > videoDuration ? W : (currentTime * W) / videoDuration;
-    const limit = W - rightBorder.get();
-    progress.set(position);
-    if (dragged.current.left) leftBorder.set(position);
-    if (dragged.current.right) rightBorder.set(W - position);
-    const player = playerRef.current;
-    if (limit <= position && player?.isPlaying()) player.pause();
-    if (isTimeShown.current) setCurrentTimeLabel(dayjs.utc(1000 * currentTime).format('mm:ss'));
-  };
-
-  const throttledSeekReport = useThrottle(handleVideoProgress, SEEK_REPORT_THROTTLE_MS);
-
-  const handlePlayPress = () => {
-    setTimeShown(false);
-    const player = playerRef.current;
-    if (player && !player.isPlaying() && progress.get() >= W - rightBorder.get()) {
-      // The player starts playing once this returns: pause right after it has.
-      queueMicrotask(() => player.pause());
-    }
-  };
-
-  const handleEnd = () => {
-    handleOnFramePress({ frameProgress: leftBorder.get(), shouldShowCurrentTime: false });
-  };
-
-  const commitBounds = () => {
-    handleSetVideoTrimmingValues({
-      left: (leftBorder.get() * videoDuration) / W,
-      right: ((W - rightBorder.get()) * videoDuration) / W,
-    });
-  };
-
-  const beginBorderDrag = (side: BorderSide, areaWindowLeft: number) => {
-    if (side === 'right') {
-      // The right grip's area starts where the kept part ends. How far the strip stands from
-      // where a screen-wide player puts it (half the offset in from the window's left edge):
-      // the right grip follows the finger's place in the window.
-      const stripLeft = areaWindowLeft - (W - rightBorder.get());
-      rightGripShift.current = stripLeft - FRAMES_BOX_OFFSET / 2;
-    }
-    // Taken again before its bounds went out: this drag's end reports them.
-    clearTimeout(commitTimers.current[side]);
-    setScrollEnabled(false);
-    setDragged(side, true);
-  };
-
-  const finishBorderDrag = (side: BorderSide) => {
-    // A touch that never moved the border has nothing to report.
-    if (!hasUnreportedMove.current[side]) {
-      setDragged(side, false);
-      setScrollEnabled(true);
-      return;
-    }
-    clearTimeout(commitTimers.current[side]);
-    commitTimers.current[side] = setTimeout(() => {
-      hasUnreportedMove.current[side] = false;
-      setDragged(side, false);
-      commitBounds();
-      setScrollEnabled(true);
-    }, COMMIT_DELAY_MS);
-  };
-
-  const handleFramesTouchDown = (x: number) => {
-    setScrollEnabled(false);
-    handleOnFramePress({ frameProgress: x });
-  };
-
-  const handleFramesDrag = (x: number) => {
-    if (x <= W) {
-      // Between the borders the touch seeks where it is; beyond one, to that border.
-      const keptEnd = W - rightBorder.get();
-      handleOnFramePress({ frameProgress: Math.min(Math.max(x, leftBorder.get()), keptEnd) });
-    } else if (rightBorder.get() === 0) {
-      handleOnFramePress({ frameProgress: W });
-    }
-  };
-
-  const handleLeftBorderDrag = (x: number) => {
-    hasUnreportedMove.current.left = true;
-    if (x + oneSecondInPixels <= W - rightBorder.get()) {
-      handleOnFramePress({ frameProgress: x > 0 ? x : 0 });
-    }
-  };
-
-  const handleRightBorderDrag = (windowX: number) => {
-    hasUnreportedMove.current.right = true;
-    const position = windowX - rightGripShift.current - FRAMES_BOX_OFFSET + BOX_BORDER_WIDTH;
-    if (leftBorder.get() + oneSecondInPixels <= position) {
-      handleOnFramePress({ frameProgress: position < W ? position : W });
-    }
-  };
-
-  const { framesGesture, leftBorderGesture, rightBorderGesture } = useTimelineGestures({
-    onFramesTouchDown: handleFramesTouchDown,
-    onFramesDrag: handleFramesDrag,
-    onFramesEnd: () => setScrollEnabled(true),
-    onBorderBegin: beginBorderDrag,
-    onLeftBorderDrag: handleLeftBorderDrag,
-    onRightBorderDrag: handleRightBorderDrag,
-    onBorderEnd: finishBorderDrag,
+  const { strip, player } = useTrimmingTimeline({
+    videoDuration,
+    handleSetVideoTrimmingValues,
+    scrollViewRef,
+    playerRef,
   });
+  const throttledSeekReport = useThrottle(player.handleVideoProgress, SEEK_REPORT_THROTTLE_MS);
 
-  useEffect(() => {
-    const timers = commitTimers.current;
-    return () => {
-      // Bounds not yet reported belong to a timeline that has gone; they must not reach the
-      // next clip.
-      clearTimeout(timers.left);
-      clearTimeout(timers.right);
-    };
-  }, []);
-
+  const isBorderDragged = strip.isLeftBorderDragged || strip.isRightBorderDragged;
   const progressUpdateInterval = useMemo(
-    () => reportInterval(isAndroid, isLeftBorderDragged || isRightBorderDragged, videoDuration),
-    [isAndroid, isLeftBorderDragged, isRightBorderDragged, videoDuration],
+    () => reportInterval(isAndroid, isBorderDragged, videoDuration),
+    [isAndroid, isBorderDragged, videoDuration],
   );
 
   return (
@@ -242,93 +64,14 @@ export function VideoTrimmer({
         isAndroid={isAndroid}
         cameraOrientation={cameraOrientation}
         videoPlayerRef={playerRef}
-        onPlayPress={handlePlayPress}
-        onEnd={handleEnd}
+        onPlayPress={player.handlePlayPress}
+        onEnd={player.handleEnd}
         progressUpdateInterval={progressUpdateInterval}
         onSeekEvent={isAndroid ? throttledSeekReport : null}
-        onProgress={handleVideoProgress}
+        onProgress={player.handleVideoProgress}
         customStyles={hiddenSeekBar}
       />
-      <View style={styles.framesLine}>
-        <View style={styles.durationBox}>
-          <Animated.View
-            testID="timeline-caret"
-            style={[styles.caretLine, { left: progress.animated }]}
-          >
-            {showCurrentTime ? (
-              <Text testID="timeline-current-time" style={styles.currentTime}>
-                {currentTimeLabel}
-              </Text>
-            ) : null}
-          </Animated.View>
-
-          <TimelineBorder
-            side="left"
-            gesture={leftBorderGesture}
-            cutWidth={leftBorder.animated}
-            isDragged={isLeftBorderDragged}
-          />
-
-          <GestureDetector gesture={framesGesture}>
-            <View testID="timeline-frames" style={styles.framesBox}>
-              {frames.map((path) => (
-                <FrameThumbnail
-                  key={path}
-                  path={path}
-                  width={thumbnailWidth}
-                  height={FRAME_HEIGHT}
-                />
-              ))}
-            </View>
-          </GestureDetector>
-
-          <TimelineBorder
-            side="right"
-            gesture={rightBorderGesture}
-            cutWidth={rightBorder.animated}
-            isDragged={isRightBorderDragged}
-          />
-        </View>
-      </View>
+      <TimelineStrip frames={frames} timeline={strip} />
     </View>
-  );
-}
-
-type TimelineBorderProps = {
-  side: BorderSide;
-  gesture: ComponentProps<typeof GestureDetector>['gesture'];
-  /** How much of the strip this border has cut off, in pixels. */
-  cutWidth: Animated.Value;
-  isDragged: boolean;
-};
-
-/** A border's touch area: the shade over the cut part and the grip at its inner edge. */
-function TimelineBorder({ side, gesture, cutWidth, isDragged }: TimelineBorderProps) {
-  const isLeft = side === 'left';
-  return (
-    <GestureDetector gesture={gesture}>
-      <Animated.View
-        testID={`timeline-${side}-border`}
-        style={[
-          isLeft ? local.leftGripArea : local.rightGripArea,
-          { width: Animated.add(cutWidth, BOX_BORDER_WIDTH) },
-        ]}
-      >
-        <Animated.View
-          testID={`timeline-${side}-cut`}
-          style={[local.cut, isLeft ? local.leftCut : local.rightCut, { width: cutWidth }]}
-        />
-        <View
-          testID={`timeline-${side}-grip`}
-          style={[
-            isLeft ? styles.leftBoxBorder : styles.rightBoxBorder,
-            isLeft ? local.leftGrip : local.rightGrip,
-            { backgroundColor: isDragged ? colors.Amber : colors.YuvoColor },
-          ]}
-        >
-          <GripIcon size={18} color={colors.White} />
-        </View>
-      </Animated.View>
-    </GestureDetector>
   );
 }
