@@ -55,20 +55,21 @@ describe('record selectors', () => {
   });
 
   it.each([
-    ['no entries', [], 0],
-    ['one running upload', [start(1)], 1],
+    ['no entries', 0, []],
+    ['one running upload', 1, [start(1)]],
     [
       'only failed uploads',
-      [start(1), uploadVideoFailure({ jobId: 1 }), uploadVideoFailure({ jobId: 2 })],
       0,
+      [start(1), uploadVideoFailure({ jobId: 1 }), uploadVideoFailure({ jobId: 2 })],
     ],
     [
       'a failed one re-uploaded',
-      [start(1), uploadVideoFailure({ jobId: 1 }), uploadVideoManual({ jobId: 1 })],
       1,
+      [start(1), uploadVideoFailure({ jobId: 1 }), uploadVideoManual({ jobId: 1 })],
     ],
     [
       'an entry without flags',
+      1,
       [
         videoUploadUrlsReceived({
           jobId: 3,
@@ -78,14 +79,13 @@ describe('record selectors', () => {
           imageUploadUrl: null,
         }),
       ],
-      1,
     ],
     [
       'two running and one failed',
-      [start(1), start(2), start(3), uploadVideoFailure({ jobId: 2 })],
       2,
+      [start(1), start(2), start(3), uploadVideoFailure({ jobId: 2 })],
     ],
-  ] as [string, UnknownAction[], number][])('pending count with %s is %i', (_, actions, count) => {
+  ] as [string, number, UnknownAction[]][])('pending count with %s is %i', (_, count, actions) => {
     expect(selectPendingUploadsCount(rootOf(actions))).toBe(count);
   });
 
