@@ -59,6 +59,7 @@ export function RecordingControls({
       <Pressable
         testID="record-torch-button"
         accessibilityRole="button"
+        accessibilityLabel={isTorchOn ? 'Turn the torch off' : 'Turn the torch on'}
         style={styles.iconButton}
         disabled={!isDeviceHasTorch}
         onPress={handleToggleTorch}

@@ -16,7 +16,12 @@ type Props = {
 /** The button a swipe of a job row reveals: a glyph, then the title. */
 export function SwipeActionButton({ onPress, title, icon: Icon, testID }: Props) {
   return (
-    <Pressable style={jobRowStyles.swipeableButton} onPress={onPress} testID={testID}>
+    <Pressable
+      style={jobRowStyles.swipeableButton}
+      onPress={onPress}
+      testID={testID}
+      accessibilityRole="button"
+    >
       <Icon size={scale(18)} color={colors.White} />
       <Text style={jobRowStyles.swipeableButtonText} numberOfLines={1}>
         {title}

@@ -73,7 +73,8 @@ export const SwipeableJobRow = memo(function SwipeableJobRow({
       <Pressable
         testID={testID}
         onPress={onPress}
-        disabled={!onPress}
+        // Not `disabled`: that would mark the re-upload button inside as disabled too.
+        tabIndex={onPress ? 0 : -1}
         style={composeStyles(jobRowStyles, ['container'], {
           containerEven: isUploading && index % 2 === 0,
           containerFailed: isFailed,
@@ -93,6 +94,8 @@ export const SwipeableJobRow = memo(function SwipeableJobRow({
           style={jobRowStyles.videosColumn}
           onPress={isFailed ? handleUploadVideoManual : undefined}
           testID={isFailed ? 'job-reupload-button' : undefined}
+          accessibilityRole={isFailed ? 'button' : undefined}
+          accessibilityLabel={isFailed ? t('reupload video') : undefined}
         >
           <View style={composeStyles(jobRowStyles, ['videoBox'], { videoBoxFailed: isFailed })}>
             {isUploading ? (

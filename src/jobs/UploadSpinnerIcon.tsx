@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Animated } from 'react-native';
 
 import { SpinnerIcon } from '#/ui/icons';
@@ -12,6 +13,7 @@ const linear = (progress: number) => progress;
 
 /** The turning upload glyph; it turns at a constant speed, without end, while it is shown. */
 export function UploadSpinnerIcon() {
+  const { t } = useTranslation();
   const [turn] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -30,7 +32,12 @@ export function UploadSpinnerIcon() {
 
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <Animated.View style={{ transform: [{ rotate }] }} testID="job-upload-spinner">
+    <Animated.View
+      style={{ transform: [{ rotate }] }}
+      testID="job-upload-spinner"
+      accessibilityRole="progressbar"
+      accessibilityLabel={t('videoIsBeingUploaded')}
+    >
       <SpinnerIcon size={scale(16)} color={colors.YuvoColor} />
     </Animated.View>
   );

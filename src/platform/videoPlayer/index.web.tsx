@@ -209,11 +209,19 @@ function VideoPlayerWeb({
           style={[styles.playControl, customStyles.playControl]}
           onPress={handlePlayControl}
           testID={`${testID}-play`}
-          accessibilityLabel={isPlaying ? 'pause' : 'play'}
+          accessibilityRole="button"
+          accessibilityLabel={isPlaying ? 'Pause' : 'Play'}
         >
           <PlayGlyph isPlaying={isPlaying} />
         </Pressable>
-        <Pressable style={styles.seekBar} onLayout={handleBarLayout} onPress={handleBarPress}>
+        <Pressable
+          style={styles.seekBar}
+          onLayout={handleBarLayout}
+          onPress={handleBarPress}
+          accessibilityRole="adjustable"
+          accessibilityLabel="Seek"
+          accessibilityValue={{ min: 0, max: progress.duration, now: progress.currentTime }}
+        >
           <View style={[styles.seekBarBackground, customStyles.seekBarBackground]}>
             <View
               style={[

@@ -1,4 +1,5 @@
 import { memo, useMemo } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { colors, deviceMetrics, fonts } from '#/ui/theme';
@@ -90,6 +91,7 @@ export function createSidebarPill(kind: SidebarPillKind) {
     showCounter = false,
     isActive = false,
   }: SidebarPillProps) {
+    const { t } = useTranslation();
     // Activity swaps the capsule's fill and the icon's colour.
     const look = useMemo(
       () => ({
@@ -109,6 +111,7 @@ export function createSidebarPill(kind: SidebarPillKind) {
       <TouchableOpacity
         testID={kind.testID}
         accessibilityRole="button"
+        accessibilityLabel={kind.label(t)}
         aria-expanded={isActive}
         activeOpacity={0.7}
         onPress={onPress}

@@ -1,3 +1,4 @@
+import type { TFunction } from 'i18next';
 import type { ComponentType } from 'react';
 
 import { colors } from '#/ui/theme';
@@ -9,6 +10,8 @@ export type SidebarPillKind = {
   icon: ComponentType<PillIconProps>;
   /** Test identifier of the pill's touchable area. */
   testID: string;
+  /** The name a screen reader gives the icon-only pill. */
+  label: (t: TFunction) => string;
 };
 
 /** The three kinds of pill, one per panel of the sidebar. */
@@ -17,15 +20,18 @@ export const sidebarPillTypes = {
     backgroundColor: colors.YuvoColor,
     icon: BellIcon,
     testID: 'sidebar-pill-notifications',
+    label: (t) => t('openNotifications'),
   },
   message: {
     backgroundColor: colors.SidebarShopNotes,
     icon: NoteIcon,
     testID: 'sidebar-pill-shop-notes',
+    label: (t) => t('shopNotes'),
   },
   internal: {
     backgroundColor: colors.YuvoGreen,
     icon: AccountCircleIcon,
     testID: 'sidebar-pill-internal',
+    label: () => 'Internal messages',
   },
 } as const satisfies Record<string, SidebarPillKind>;

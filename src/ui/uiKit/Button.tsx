@@ -40,6 +40,7 @@ export function Button({
   return (
     <Pressable
       testID={testID}
+      accessibilityRole="button"
       onPress={onPress}
       disabled={disabled}
       style={[

@@ -37,6 +37,7 @@ export function ScreenHeader({ backLabel, onBackPress, title = '', onLayout }: S
         {backLabel ? (
           <Pressable
             testID="header-back-button"
+            accessibilityRole="button"
             style={styles.backButton}
             onPress={handleBackPress}
           >

@@ -84,6 +84,8 @@ export function TextField({
         {isPassword ? (
           <Pressable
             testID="password-visibility-toggle"
+            accessibilityRole="button"
+            accessibilityLabel={isPasswordVisible ? 'Hide the password' : 'Show the password'}
             style={styles.passwordVisibilityButton}
             onPress={() => setIsPasswordVisible((isVisible) => !isVisible)}
           >

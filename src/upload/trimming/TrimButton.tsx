@@ -14,6 +14,7 @@ export function TrimButton({ handleSetIsVideoTrimming }: Props) {
     <Pressable
       testID="trim-button"
       role="button"
+      accessibilityLabel="Trim the video"
       style={styles.container}
       onPress={() => handleSetIsVideoTrimming(true)}
     >

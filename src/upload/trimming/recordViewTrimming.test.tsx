@@ -112,8 +112,8 @@ describe('trimming on the record view', () => {
     expect(squareHeight()).toBe(`${CAMERA_SQUARE_SIZE}px`);
 
     const finishRun = transcoder.holdNext();
-    fireEvent.click(screen.getByTestId('trim-button'));
-    fireEvent.click(screen.getByTestId('trim-button'));
+    fireEvent.click(screen.getByRole('button', { name: 'Trim the video' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Trim the video' }));
     expect(latest.isTrimming).toBe(true);
     expect(screen.getByTestId('loading-overlay')).toBeTruthy();
     // The review actions stay under the square while the thumbnails are made.
@@ -153,7 +153,7 @@ describe('trimming on the record view', () => {
     renderReviewScreen();
     await screen.findByTestId('video-player');
     transcoder.failNext({ exitCode: 1 });
-    fireEvent.click(screen.getByTestId('trim-button'));
+    fireEvent.click(screen.getByRole('button', { name: 'Trim the video' }));
 
     await waitFor(() => expect(latest.isTrimming).toBe(false));
     expect(screen.queryByTestId('loading-overlay')).toBeNull();

@@ -100,7 +100,12 @@ export function MessageComposer({ conversation }: MessageComposerProps) {
           <Text style={styles.attachmentText} numberOfLines={1} testID="composer-attachment-name">
             {values.attachment.attachmentName}
           </Text>
-          <Pressable onPress={handleClearAttachment} testID="composer-attachment-remove">
+          <Pressable
+            onPress={handleClearAttachment}
+            testID="composer-attachment-remove"
+            accessibilityRole="button"
+            accessibilityLabel="Remove the attachment"
+          >
             <CancelIcon size={24} color={MENTION_COLOR} />
           </Pressable>
         </View>
@@ -110,6 +115,8 @@ export function MessageComposer({ conversation }: MessageComposerProps) {
           style={styles.attachmentButton}
           onPress={() => void handleAttachment()}
           testID="composer-attach"
+          accessibilityRole="button"
+          accessibilityLabel="Attach a picture or video"
         >
           <AttachIcon size={24} color={ATTACH_COLOR} />
         </Pressable>

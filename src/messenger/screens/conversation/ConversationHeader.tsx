@@ -13,6 +13,7 @@ export function ConversationHeader({ resetConversation }: { resetConversation: (
     <View style={styles.container}>
       <Pressable
         testID="conversation-back"
+        accessibilityRole="button"
         style={styles.button}
         onPress={() => resetConversation()}
       >

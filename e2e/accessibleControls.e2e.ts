@@ -1,0 +1,148 @@
+import type { Page } from '@playwright/test';
+
+import { expect, headerTitle, openJobsOf, test } from './fixtures';
+
+// Controls that show only a glyph are found, and used, by the role and name a screen reader
+// announces.
+
+const rowOf = (page: Page, ro: string) => page.getByTestId('job-row').filter({ hasText: ro });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function swipeRight(page: Page, row: ReturnType<Page['getByTestId']>) {
+  const box = await row.boundingBox();
+  if (!box) throw new Error('row is not on screen');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 20, y);
+  await page.mouse.down();
+  for (const step of [40, 80, 120, 160]) await page.mouse.move(box.x + 20 + step, y);
+  await page.mouse.up();
+}
+
+test('sign-in: the password visibility toggle', async ({ page }) => {
+  await page.goto('/');
+  const input = page.getByTestId('sign-in-password').locator('input');
+  await input.fill('demo1234');
+  await button(page, 'Show the password').click();
+  await expect(input).not.toHaveAttribute('type', 'password');
+  await button(page, 'Hide the password').click();
+  await expect(input).toHaveAttribute('type', 'password');
+});
+
+test.describe('jobs screen', () => {
+  test.beforeEach(async ({ page, devServer }) => {
+    // Hold the create-upload answers so that the seeded upload stays under way.
+    await devServer.fault({
+      method: 'POST',
+      path: '/api/v1/job_videos',
+      delayMs: 60_000,
+      times: 10,
+    });
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      const entry = {
+        jobId: 3004,
+        uploadedVideosCount: 0,
+        cameraRollVideoPath: 'recordings/clip-3004.webm',
+        isAndroid: false,
+        overallSeverity: 2,
+        trimmingValues: { left: null, right: null },
+        videoPath: 'cache/square-3004.mp4',
+        imagePath: 'cache/square-3004.jpg',
+        partNumbers: 1,
+        isUploading: true,
+        isFailed: false,
+      };
+      localStorage.setItem(
+        'yuvo.kv:yuvo/persist/record',
+        JSON.stringify({ jobs: { '3004': entry } }),
+      );
+    });
+  });
+
+  test('the upload spinner, re-upload and the sidebar pills', async ({ page }) => {
+    await openJobsOf(page);
+    const row = rowOf(page, 'RO10234');
+    const spinner = row.getByRole('progressbar', { name: 'Video is being uploaded' });
+    await expect(spinner).toBeVisible();
+
+    await swipeRight(page, row);
+    await button(page, 'Cancel').click();
+    await expect(spinner).toHaveCount(0);
+    await row.getByRole('button', { name: 'Re-upload a video', exact: true }).click();
+    await expect(spinner).toBeVisible();
+
+    for (const [name, panel] of [
+      ['Open Notifications', 'notifications-list'],
+      ['Shop notes', 'conversation-list'],
+      ['Internal messages', 'conversation-list'],
+    ] as const) {
+      const pill = button(page, name);
+      await pill.click();
+      await expect(pill).toHaveAttribute('aria-expanded', 'true');
+      await expect(page.getByTestId(panel)).toBeVisible();
+      await pill.click();
+      await expect(pill).toHaveAttribute('aria-expanded', 'false');
+    }
+  });
+});
+
+test('record-video screen: the torch, and the player of the kept clip', async ({ page }) => {
+  await openJobsOf(page);
+  await rowOf(page, 'RO10236').click();
+  await expect(headerTitle(page)).toHaveText('Record video');
+  // The fake camera has no torch: the control is there, named, and cannot be used.
+  await expect(button(page, 'Turn the torch on')).toBeDisabled();
+
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('camera-preview')
+        .evaluate((video: HTMLVideoElement) => video.readyState >= 2 && video.videoWidth > 0),
+    )
+    .toBe(true);
+  await button(page, 'Start').click();
+  await expect(button(page, 'Done')).toBeEnabled();
+  await page.waitForTimeout(1500);
+  await button(page, 'Done').click();
+
+  const video = page.getByTestId('video-player-video');
+  await expect(video).toBeVisible();
+  await expect(page.getByRole('slider', { name: 'Seek' })).toBeVisible();
+  await button(page, 'Play').click();
+  await expect
+    .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime))
+    .toBeGreaterThan(0.3);
+  await button(page, 'Pause').click();
+  await expect(button(page, 'Play')).toBeVisible();
+  await expect(button(page, 'Record again')).toBeVisible();
+});
+
+test('messenger: attach, remove the attachment, send and back', async ({ page }) => {
+  await page.setViewportSize({ width: 1200, height: 800 });
+  await openJobsOf(page);
+  await button(page, 'Shop notes').click();
+  await page.getByTestId('conversation-row-3030').click();
+  await expect(page.getByTestId('conversation-view')).toBeVisible();
+  await expect(button(page, 'Send')).toHaveAttribute('aria-disabled', 'true');
+
+  const chooser = page.waitForEvent('filechooser');
+  await button(page, 'Attach a picture or video').click();
+  await (
+    await chooser
+  ).setFiles({
+    name: 'dent.png',
+    mimeType: 'image/png',
+    buffer: Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+      'base64',
+    ),
+  });
+  await expect(page.getByTestId('composer-attachment-name')).toHaveText('dent.png');
+  await expect(button(page, 'Send')).not.toHaveAttribute('aria-disabled', 'true');
+  await button(page, 'Remove the attachment').click();
+  await expect(page.getByTestId('composer-attachment')).toHaveCount(0);
+
+  await button(page, 'Back').click();
+  await expect(page.getByTestId('conversation-list')).toBeVisible();
+});
