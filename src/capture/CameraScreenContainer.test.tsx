@@ -164,11 +164,19 @@ describe('record-video screen', () => {
     expect(label()).toBe('Start');
     expect(screen.queryByTestId('video-player')).toBeNull();
 
-    camera.failNext('startRecording', new Error('busy'));
+    // The camera reports the refused start as a take that ended without a file.
+    camera.failNext('startRecording', makeCameraError('recorder-failed', 'busy'));
+    press('record-button');
+    await flush();
+    expect(label()).toBe('Start');
+    expect(screen.queryByTestId('video-player')).toBeNull();
+
     press('record-button');
     await flush();
     expect(label()).toBe('Pause');
-    expect(camera.calls).toEqual(['startRecording', 'startRecording']);
+    expect(camera.calls).toEqual(['startRecording', 'startRecording', 'startRecording']);
+    act(() => camera.finishRecording());
+    await screen.findByTestId('video-player');
   });
 
   it('pauses a take when the application leaves the foreground and resumes only on a press', async () => {

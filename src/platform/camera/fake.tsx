@@ -52,7 +52,7 @@ let permissions: Record<PermissionKind, CameraPermissionStatus | Error> = {
   camera: 'granted',
   microphone: 'granted',
 };
-const scriptedFailures = new Map<CameraCall, Error>();
+const scriptedFailures = new Map<CameraCall, CameraError>();
 
 type FakeCamera = CameraService & {
   /** Every permission request, in order. */
@@ -67,8 +67,11 @@ type FakeCamera = CameraService & {
   setPermission(kind: PermissionKind, answer: CameraPermissionStatus | Error): void;
   /** Replaces what the device query lists; mounted callers render again. */
   setDevices(next: CameraDevices): void;
-  /** The next call of that kind on the view rejects with `error` (and reports nothing). */
-  failNext(call: CameraCall, error: Error): void;
+  /**
+   * The next call of that kind on the view fails as the interface says: the take in hand (for a
+   * start, the one asked for) ends through `onRecordingError` with `error`, and the call rejects.
+   */
+  failNext(call: CameraCall, error?: CameraError): void;
   /** The camera reports the latest take finished. */
   finishRecording(video?: Partial<RecordedVideo>): void;
   /** The camera reports the latest take failed. */
@@ -93,8 +96,10 @@ function FakeCameraView(props: CameraViewProps & { ref?: Ref<CameraHandle> }) {
     const call = (name: CameraCall): Promise<void> => {
       camera.calls.push(name);
       const failure = scriptedFailures.get(name);
+      if (!failure) return Promise.resolve();
       scriptedFailures.delete(name);
-      return failure ? Promise.reject(failure) : Promise.resolve();
+      camera.recording?.onRecordingError(failure);
+      return Promise.reject(failure);
     };
     return {
       startRecording(options) {
@@ -134,7 +139,7 @@ export const camera: FakeCamera = {
     devices = next;
     for (const listener of listeners) listener();
   },
-  failNext(call, error) {
+  failNext(call, error = makeCameraError('recorder-failed')) {
     scriptedFailures.set(call, error);
   },
   finishRecording(video = {}) {
