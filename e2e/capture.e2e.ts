@@ -210,6 +210,26 @@ test.describe('record video: limits, leaving and failures', () => {
     await expect(rowOf(page, NO_VIDEO_RO).getByTestId('job-upload-spinner')).toHaveCount(0);
   });
 
+  test('Start pressed the moment the screen opens records a take', async ({ page }) => {
+    // A phone's camera takes a moment to run: the live view's stream comes late.
+    await page.addInitScript(() => {
+      const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+      navigator.mediaDevices.getUserMedia = async (constraints) => {
+        const stream = await open(constraints);
+        if (constraints?.video && constraints.audio) await new Promise((resolve) => setTimeout(resolve, 1500));
+        return stream;
+      };
+    });
+    await openRecordVideo(page, WITH_VIDEOS_RO);
+    await expect(recordLabel(page)).toHaveText('Start');
+    await expect(recordButton(page)).toBeDisabled();
+    await recordButton(page).click();
+    await expect(countdown(page)).toHaveText('03:59');
+    await page.getByTestId('record-done-button').click();
+    await expect(page.getByTestId('video-player')).toBeVisible();
+    await expect(page.getByTestId('send-button')).toBeEnabled();
+  });
+
   test('a refused camera leaves the body empty and nothing breaks', async ({ page }) => {
     const pageErrors: Error[] = [];
     page.on('pageerror', (error) => pageErrors.push(error));

@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { ScrollView, View, type ScrollViewInstance } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -43,6 +43,8 @@ export function CameraRecordView({
   isTablet = false,
 }: CameraRecordViewProps) {
   const cameraRef = useRef<CameraHandle>(null);
+  // A start before the picture runs would be refused: the start control waits for it.
+  const [isCameraReady, setIsCameraReady] = useState(false);
   const scrollViewRef = useRef<ScrollViewInstance>(null);
   // The trimming timeline switches scrolling off while it is touched.
   const { isScrollEnabled, scrollLockRef } = useScrollLock();
@@ -87,6 +89,7 @@ export function CameraRecordView({
             orientation={cameraOrientation}
             torch={isDeviceHasTorch && isTorchOn ? 'on' : 'off'}
             onError={handleCameraError}
+            onReadyChange={setIsCameraReady}
             testID="camera-view"
           />
         ) : null}
@@ -131,6 +134,7 @@ export function CameraRecordView({
               isRecording={isRecording}
               isPaused={isPaused}
               camera={cameraRef}
+              isCameraReady={isCameraReady}
               isDeviceHasTorch={isDeviceHasTorch}
               isAndroid={isAndroid}
             />

@@ -157,6 +157,29 @@ describe('record-video screen', () => {
     expect(isDisabled('send-button')).toBe(false);
   });
 
+  it('offers Start only once the picture runs, after opening and after record again', async () => {
+    camera.holdPicture();
+    await openLiveCamera();
+    expect(isDisabled('record-button')).toBe(true);
+    press('record-button');
+    await flush();
+    expect(camera.calls).toEqual([]);
+    expect(label()).toBe('Start');
+
+    act(() => camera.startPicture());
+    expect(isDisabled('record-button')).toBe(false);
+    await recordClip();
+    camera.holdPicture();
+    press('record-again-button');
+    await screen.findByTestId('camera-view');
+    expect(isDisabled('record-button')).toBe(true);
+    act(() => camera.startPicture());
+    press('record-button');
+    await flush();
+    expect(label()).toBe('Pause');
+    expect(camera.calls).toEqual(['startRecording', 'startRecording']);
+  });
+
   it('a failed take and a refused start leave the live camera usable', async () => {
     await openLiveCamera();
     press('record-button');

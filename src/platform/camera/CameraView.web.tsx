@@ -17,15 +17,18 @@ export function CameraView({
   orientation,
   torch = 'off',
   onError,
+  onReadyChange,
   testID,
 }: CameraViewProps & { ref?: Ref<CameraHandle> }) {
   const videoElement = useRef<HTMLVideoElement>(null);
   const [stream, setStream] = useState<MediaStream | null>(null);
   const take = useRef<Take | null>(null);
   const onErrorRef = useRef(onError);
+  const onReadyChangeRef = useRef(onReadyChange);
   useEffect(() => {
     onErrorRef.current = onError;
-  }, [onError]);
+    onReadyChangeRef.current = onReadyChange;
+  }, [onError, onReadyChange]);
 
   const width = format?.videoWidth;
   const height = format?.videoHeight;
@@ -99,6 +102,13 @@ export function CameraView({
     () => recordingHandle(stream, take, (error) => onErrorRef.current?.(error)),
     [stream],
   );
+
+  // Told after the handle above holds the stream, so that a start on the news is not refused.
+  useEffect(() => {
+    if (!stream) return undefined;
+    onReadyChangeRef.current?.(true);
+    return () => onReadyChangeRef.current?.(false);
+  }, [stream]);
 
   return (
     <View style={style} testID={testID}>

@@ -48,6 +48,10 @@ const subscribe = (listener: () => void) => {
   return () => listeners.delete(listener);
 };
 
+let isPictureHeld = false;
+/** Whether the mounted view's picture runs. */
+let isPictureRunning = false;
+
 let permissions: Record<PermissionKind, CameraPermissionStatus | Error> = {
   camera: 'granted',
   microphone: 'granted',
@@ -76,6 +80,10 @@ type FakeCamera = CameraService & {
   finishRecording(video?: Partial<RecordedVideo>): void;
   /** The camera reports the latest take failed. */
   failRecording(error?: CameraError): void;
+  /** Views mounted from now on show no picture, and refuse a start, until `startPicture`. */
+  holdPicture(): void;
+  /** The held picture runs: the mounted view reports that a take can start. */
+  startPicture(): void;
   /** The camera view reports an error of its own. */
   emitError(error?: CameraError): void;
   reset(): void;
@@ -86,12 +94,14 @@ function FakeCameraView(props: CameraViewProps & { ref?: Ref<CameraHandle> }) {
   useEffect(() => {
     camera.viewProps = props;
   });
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    if (!isPictureHeld) camera.startPicture();
+    return () => {
+      if (isPictureRunning) camera.viewProps?.onReadyChange?.(false);
+      isPictureRunning = false;
       camera.viewProps = null;
-    },
-    [],
-  );
+    };
+  }, []);
   useImperativeHandle(ref, (): CameraHandle => {
     const call = (name: CameraCall): Promise<void> => {
       camera.calls.push(name);
@@ -104,6 +114,12 @@ function FakeCameraView(props: CameraViewProps & { ref?: Ref<CameraHandle> }) {
     return {
       startRecording(options) {
         camera.recording = options;
+        if (!isPictureRunning) {
+          camera.calls.push('startRecording');
+          const error = makeCameraError('device-not-found', 'The camera is not open');
+          options.onRecordingError(error);
+          return Promise.reject(error);
+        }
         return call('startRecording');
       },
       pauseRecording: () => call('pauseRecording'),
@@ -154,6 +170,14 @@ export const camera: FakeCamera = {
   failRecording(error = makeCameraError('recorder-failed')) {
     camera.recording?.onRecordingError(error);
   },
+  holdPicture() {
+    isPictureHeld = true;
+  },
+  startPicture() {
+    isPictureHeld = false;
+    isPictureRunning = true;
+    camera.viewProps?.onReadyChange?.(true);
+  },
   emitError(error = makeCameraError()) {
     camera.viewProps?.onError?.(error);
   },
@@ -164,5 +188,6 @@ export const camera: FakeCamera = {
     permissions = { camera: 'granted', microphone: 'granted' };
     devices = defaultDevices();
     scriptedFailures.clear();
+    isPictureHeld = false;
   },
 };
