@@ -398,10 +398,11 @@ async function expectReachable(page: Page, testId: string) {
   expect(place.isHit, testId).toBe(true);
 }
 
-for (const viewport of [
-  { width: 390, height: 844 },
-  { width: 768, height: 1024 },
-  { width: 1024, height: 768 },
+// An upright phone has room for the full-width square; a tablet gives it what the rows leave.
+for (const { viewport, fullWidthSquare } of [
+  { viewport: { width: 390, height: 844 }, fullWidthSquare: true },
+  { viewport: { width: 768, height: 1024 }, fullWidthSquare: false },
+  { viewport: { width: 1024, height: 768 }, fullWidthSquare: false },
 ]) {
   test.describe(`record video at ${viewport.width} × ${viewport.height}`, () => {
     test.use({ viewport });
@@ -409,6 +410,10 @@ for (const viewport of [
     test('the controls and, on review, Send are on screen without scrolling', async ({ page }) => {
       await openRecordVideo(page, NO_VIDEO_RO);
       await expectLivePicture(page);
+      const square = await page.getByTestId('video-square').boundingBox();
+      expect(square!.width).toBe(square!.height);
+      if (fullWidthSquare) expect(square!.width).toBe(viewport.width);
+      else expect(square!.width).toBeLessThan(Math.min(viewport.width, viewport.height));
       for (const testId of ['record-torch-button', 'record-button', 'record-done-button']) {
         await expectReachable(page, testId);
       }
