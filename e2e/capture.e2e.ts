@@ -216,7 +216,9 @@ test.describe('record video: limits, leaving and failures', () => {
       const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
       navigator.mediaDevices.getUserMedia = async (constraints) => {
         const stream = await open(constraints);
-        if (constraints?.video && constraints.audio) await new Promise((resolve) => setTimeout(resolve, 1500));
+        if (constraints?.video && constraints.audio) {
+          await new Promise((resolve) => setTimeout(resolve, 1500));
+        }
         return stream;
       };
     });

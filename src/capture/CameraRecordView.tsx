@@ -54,14 +54,14 @@ export function CameraRecordView({
   const hasOperations = recommendedOperations.length > 0;
   const square = useVideoSquare(isOverallSeverityVisible);
   const { size: squareSize, frameSize, frameOffset, trimmingHeight } = square;
-  const sized = useMemo(() => {
-    const side = { width: squareSize, height: squareSize };
-    return {
-      square: side,
+  const sized = useMemo(
+    () => ({
+      square: { width: squareSize, height: squareSize },
       trimming: { width: squareSize, height: trimmingHeight },
       frame: { top: frameOffset, left: frameOffset },
-    };
-  }, [squareSize, trimmingHeight, frameOffset]);
+    }),
+    [squareSize, trimmingHeight, frameOffset],
+  );
 
   const handleCameraError = useCallback((error: CameraError) => {
     reportCameraError(error).catch(() => undefined);

@@ -92,5 +92,4 @@ describe('recorder state', () => {
       expect(state.isRecording && state.isPaused).toBe(false);
     }
   });
-
 });

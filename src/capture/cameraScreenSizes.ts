@@ -6,7 +6,7 @@ import { colors, scale } from '#/ui/theme';
 
 import { overallSeveritySelectorStyles as severityStyles } from './overallSeveritySelectorStyles';
 
-// Read once: the sizes do not follow a turn of the display.
+// Read once: the shorter side, the most the square may take, stays when the display turns.
 const { width, height } = Dimensions.get('window');
 
 /** Side of the live camera and of the video square, where the screen is tall enough for it. */
@@ -118,4 +118,3 @@ export const cameraScreenStyles = StyleSheet.create({
     borderColor: colors.Black60,
   },
 });
-
