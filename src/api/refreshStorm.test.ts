@@ -118,7 +118,9 @@ describe('a request held past a refresh, then refused', () => {
     expect(await held).toEqual({ status: 401 });
     expect(logoutCalls(setRouteParams)).toHaveLength(1);
     expect((await logged(tokenRefreshPath)).map((entry) => entry.status)).toEqual([200, 401]);
-    expect((await logged('technicians')).map((entry) => entry.status)).toEqual([401, 200, 401, 401]);
+    expect((await logged('technicians')).map((entry) => entry.status)).toEqual([
+      401, 200, 401, 401,
+    ]);
     setRouteParams.mockRestore();
   });
 
@@ -129,7 +131,9 @@ describe('a request held past a refresh, then refused', () => {
     expect(await held).toEqual({ status: 200 });
     expect(logoutCalls(setRouteParams)).toEqual([]);
     expect((await logged(tokenRefreshPath)).map((entry) => entry.status)).toEqual([200, 200]);
-    expect((await logged('technicians')).map((entry) => entry.status)).toEqual([401, 200, 401, 401, 200]);
+    expect((await logged('technicians')).map((entry) => entry.status)).toEqual([
+      401, 200, 401, 401, 200,
+    ]);
     setRouteParams.mockRestore();
   });
 });
