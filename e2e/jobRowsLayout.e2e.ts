@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
-import { expect, openJobsOf, test } from './fixtures';
+import { expect, openJobsOf, test, type DevServer } from './fixtures';
 
 type Wire = Record<string, unknown>;
 
@@ -101,57 +101,79 @@ test.describe('job rows in windows of every shape', () => {
   }
 });
 
-test.describe('the right column of the rows beside the sidebar pills', () => {
-  test.beforeEach(async ({ devServer }) => {
-    // Uploads fail past their retries, so every row ends with its re-upload control.
-    await devServer.fault({
-      method: 'POST',
-      path: '/api/v1/job_videos',
-      status: 500,
-      times: 1000,
-    });
-  });
+type Fault = Parameters<DevServer['fault']>[0];
 
+/** Each kind of row, by what its right column holds and how the server brings it about. */
+const rightColumns: { control: string; locate: (page: Page) => Locator; uploads: Fault | null }[] =
+  [
+    {
+      control: 'count box',
+      locate: (page) => page.getByTestId('job-videos-count').locator('..'),
+      uploads: null,
+    },
+    // The create-upload answers are held, so the uploads stay under way.
+    {
+      control: 'spinner box',
+      locate: (page) => page.getByTestId('job-upload-spinner').locator('..'),
+      uploads: { method: 'POST', path: '/api/v1/job_videos', delayMs: 60_000, times: 100 },
+    },
+    // The uploads fail, so every row ends with its re-upload control: the only way to retry.
+    {
+      control: 're-upload control',
+      locate: (page) => page.getByTestId('job-reupload-button'),
+      uploads: { method: 'POST', path: '/api/v1/job_videos', status: 500, times: 1000 },
+    },
+  ];
+
+test.describe('the right column of the rows beside the sidebar pills', () => {
   for (const [width, height] of [
     [390, 844],
     [768, 1024],
     [1024, 768],
   ]) {
-    test(`at ${width} × ${height} every re-upload control is on screen and uncovered`, async ({
-      page,
-    }) => {
-      await page.setViewportSize({ width, height });
-      await seedUploads(page, ANN_JOB_IDS);
-      await openJobsOf(page);
-      await expect(page.getByTestId('sidebar-pill-notifications')).toBeVisible();
-      const controls = page.getByTestId('job-reupload-button');
-      await expect(controls).toHaveCount(ANN_JOB_IDS.length, { timeout: 30_000 });
+    for (const { control, locate, uploads } of rightColumns) {
+      test(`at ${width} × ${height} every row's ${control} is on screen and uncovered`, async ({
+        page,
+        devServer,
+      }) => {
+        await page.setViewportSize({ width, height });
+        if (uploads) {
+          await devServer.fault(uploads);
+          await seedUploads(page, ANN_JOB_IDS);
+        }
+        await openJobsOf(page);
+        await expect(page.getByTestId('sidebar-pill-notifications')).toBeVisible();
+        const controls = locate(page);
+        await expect(controls).toHaveCount(ANN_JOB_IDS.length, { timeout: 30_000 });
 
-      for (const control of await controls.all()) {
-        const box = await control.boundingBox();
-        if (!box) throw new Error('a re-upload control has no box');
-        expect(box.x).toBeGreaterThanOrEqual(0);
-        expect(box.y).toBeGreaterThanOrEqual(0);
-        expect(box.x + box.width).toBeLessThanOrEqual(width);
-        expect(box.y + box.height).toBeLessThanOrEqual(height);
-        // The press would land on the control itself: nothing lies over it.
-        await control.click({ trial: true, timeout: 2000 });
-        const uncovered = await control.evaluate((node) => {
-          const { left, top, right, bottom } = node.getBoundingClientRect();
-          const points = [
-            [left + 2, top + 2],
-            [right - 2, top + 2],
-            [left + 2, bottom - 2],
-            [right - 2, bottom - 2],
-            [(left + right) / 2, (top + bottom) / 2],
-          ];
-          return points.every(([x, y]) => {
-            const hit = document.elementFromPoint(x, y);
-            return hit !== null && node.contains(hit);
+        for (const one of await controls.all()) {
+          const box = await one.boundingBox();
+          if (!box) throw new Error(`a ${control} has no box`);
+          expect(box.x).toBeGreaterThanOrEqual(0);
+          expect(box.y).toBeGreaterThanOrEqual(0);
+          expect(box.x + box.width).toBeLessThanOrEqual(width);
+          expect(box.y + box.height).toBeLessThanOrEqual(height);
+          // A press would land on the control itself: nothing lies over any part of it.
+          await one.click({ trial: true, timeout: 2000 });
+          const uncovered = await one.evaluate((node) => {
+            const { left, top, right, bottom } = node.getBoundingClientRect();
+            const [midX, midY] = [(left + right) / 2, (top + bottom) / 2];
+            // Edge midpoints: the corners of a rounded box are not part of it.
+            const points = [
+              [left + 1, midY],
+              [right - 1, midY],
+              [midX, top + 1],
+              [midX, bottom - 1],
+              [midX, midY],
+            ];
+            return points.every(([x, y]) => {
+              const hit = document.elementFromPoint(x, y);
+              return hit !== null && node.contains(hit);
+            });
           });
-        });
-        expect(uncovered).toBe(true);
-      }
-    });
+          expect(uncovered).toBe(true);
+        }
+      });
+    }
   }
 });
