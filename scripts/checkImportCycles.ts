@@ -40,6 +40,20 @@ const [full, values] = await Promise.all([
   parseDependencyTree(sources, { ...options, transform: false }),
   parseDependencyTree(sources, { ...options, transform: true }),
 ]);
+// An import the graph cannot follow would hide the circles through it.
+const ASSET = /\.(png|jpe?g|svg|css|woff2?)$/;
+const unresolved = Object.values(full).flatMap(
+  (deps) =>
+    deps?.filter(
+      (dep) => dep.id === null && /^(\.|#\/)/.test(dep.request) && !ASSET.test(dep.request),
+    ) ?? [],
+);
+if (unresolved.length > 0) {
+  console.error('imports the cycle check cannot resolve:');
+  for (const dep of unresolved) console.error(`  ${dep.issuer}: ${dep.request}`);
+  process.exit(1);
+}
+
 const circles = parseCircular(withoutRootStateTypeImports(full, values));
 
 if (circles.length > 0) {
