@@ -1,22 +1,20 @@
 import type { Page } from '@playwright/test';
 
-import { expect, headerTitle, openJobsOf, test } from './fixtures';
+import {
+  expect,
+  headerTitle,
+  openJobsOf,
+  seedPendingUpload,
+  swipeRight,
+  test,
+  waitForLivePicture,
+} from './fixtures';
 
 // Controls that show only a glyph are found, and used, by the role and name a screen reader
 // announces.
 
 const rowOf = (page: Page, ro: string) => page.getByTestId('job-row').filter({ hasText: ro });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-async function swipeRight(page: Page, row: ReturnType<Page['getByTestId']>) {
-  const box = await row.boundingBox();
-  if (!box) throw new Error('row is not on screen');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 20, y);
-  await page.mouse.down();
-  for (const step of [40, 80, 120, 160]) await page.mouse.move(box.x + 20 + step, y);
-  await page.mouse.up();
-}
 
 test('sign-in: the password visibility toggle', async ({ page }) => {
   await page.goto('/');
@@ -30,34 +28,7 @@ test('sign-in: the password visibility toggle', async ({ page }) => {
 
 test.describe('jobs screen', () => {
   test.beforeEach(async ({ page, devServer }) => {
-    // Hold the create-upload answers so that the seeded upload stays under way.
-    await devServer.fault({
-      method: 'POST',
-      path: '/api/v1/job_videos',
-      delayMs: 60_000,
-      times: 10,
-    });
-    await page.addInitScript(() => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      const entry = {
-        jobId: 3004,
-        uploadedVideosCount: 0,
-        cameraRollVideoPath: 'recordings/clip-3004.webm',
-        isAndroid: false,
-        overallSeverity: 2,
-        trimmingValues: { left: null, right: null },
-        videoPath: 'cache/square-3004.mp4',
-        imagePath: 'cache/square-3004.jpg',
-        partNumbers: 1,
-        isUploading: true,
-        isFailed: false,
-      };
-      localStorage.setItem(
-        'yuvo.kv:yuvo/persist/record',
-        JSON.stringify({ jobs: { '3004': entry } }),
-      );
-    });
+    await seedPendingUpload(page, devServer);
   });
 
   test('the upload spinner, re-upload and the sidebar pills', async ({ page }) => {
@@ -94,13 +65,7 @@ test('record-video screen: the torch, and the player of the kept clip', async ({
   // The fake camera has no torch: the control is there, named, and cannot be used.
   await expect(button(page, 'Turn the torch on')).toBeDisabled();
 
-  await expect
-    .poll(() =>
-      page
-        .getByTestId('camera-preview')
-        .evaluate((video: HTMLVideoElement) => video.readyState >= 2 && video.videoWidth > 0),
-    )
-    .toBe(true);
+  await waitForLivePicture(page);
   await button(page, 'Start').click();
   await expect(button(page, 'Done')).toBeEnabled();
   await page.waitForTimeout(1500);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, headerTitle, openJobsOf, test } from './fixtures';
+import { expect, headerTitle, openJobsOf, test, waitForLivePicture } from './fixtures';
 
 const rowOf = (page: Page, ro: string) => page.getByTestId('job-row').filter({ hasText: ro });
 const NO_VIDEO_RO = 'RO10236';
@@ -15,13 +15,7 @@ async function openRecordVideo(page: Page, ro: string) {
 /** The live picture is running when the preview has frames of the fake camera's size. */
 async function expectLivePicture(page: Page) {
   await expect(page.getByTestId('camera-view')).toBeVisible();
-  await expect
-    .poll(() =>
-      page
-        .getByTestId('camera-preview')
-        .evaluate((video: HTMLVideoElement) => video.readyState >= 2 && video.videoWidth > 0),
-    )
-    .toBe(true);
+  await waitForLivePicture(page);
 }
 
 const recordButton = (page: Page) => page.getByTestId('record-button');

@@ -1,4 +1,10 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 export const SAMPLE_EMAIL = 'service@northgate.example';
 export const SAMPLE_PASSWORD = 'demo1234';
@@ -97,4 +103,55 @@ export async function openJobsOf(page: Page, technicianId = 101) {
   await signIn(page);
   await page.getByTestId(`technician-row-${technicianId}`).click();
   await expect(headerTitle(page)).toHaveText('Repair jobs');
+}
+
+/**
+ * Leaves job 3004 (RO10234) with an upload under way, as a page closed during the upload leaves
+ * the device storage, and holds the server's create-upload answers so that it stays under way.
+ */
+export async function seedPendingUpload(page: Page, devServer: DevServer) {
+  await devServer.fault({ method: 'POST', path: '/api/v1/job_videos', delayMs: 60_000, times: 10 });
+  await page.addInitScript(() => {
+    if (sessionStorage.getItem('seeded')) return;
+    sessionStorage.setItem('seeded', '1');
+    const entry = {
+      jobId: 3004,
+      uploadedVideosCount: 0,
+      cameraRollVideoPath: 'recordings/clip-3004.webm',
+      isAndroid: false,
+      overallSeverity: 2,
+      trimmingValues: { left: null, right: null },
+      videoPath: 'cache/square-3004.mp4',
+      imagePath: 'cache/square-3004.jpg',
+      partNumbers: 1,
+      isUploading: true,
+      isFailed: false,
+    };
+    localStorage.setItem(
+      'yuvo.kv:yuvo/persist/record',
+      JSON.stringify({ jobs: { '3004': entry } }),
+    );
+  });
+}
+
+/** Drags a row to the right, as a finger would, to reveal its swipe action. */
+export async function swipeRight(page: Page, row: Locator) {
+  const box = await row.boundingBox();
+  if (!box) throw new Error('row is not on screen');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + 20, y);
+  await page.mouse.down();
+  for (const dx of [20, 50, 90, 130, 170]) await page.mouse.move(box.x + 20 + dx, y, { steps: 2 });
+  await page.mouse.up();
+}
+
+/** Waits until the record-video screen's live picture has frames of the fake camera. */
+export async function waitForLivePicture(page: Page) {
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('camera-preview')
+        .evaluate((video: HTMLVideoElement) => video.readyState >= 2 && video.videoWidth > 0),
+    )
+    .toBe(true);
 }

@@ -1,4 +1,13 @@
-import { expect, headerTitle, openJobsOf, pullToRefresh, signIn, test } from './fixtures';
+import {
+  expect,
+  headerTitle,
+  openJobsOf,
+  pullToRefresh,
+  seedPendingUpload,
+  signIn,
+  swipeRight,
+  test,
+} from './fixtures';
 import type { Page } from '@playwright/test';
 
 const roNumbers = (page: Page) => page.getByTestId('job-ro').allTextContents();
@@ -115,35 +124,7 @@ test.describe('repair jobs', () => {
 
 test.describe('rows of pending and failed uploads', () => {
   test.beforeEach(async ({ page, devServer }) => {
-    // The upload pipeline runs: hold the server's create-upload answers so the rows stay pending.
-    await devServer.fault({
-      method: 'POST',
-      path: '/api/v1/job_videos',
-      delayMs: 60_000,
-      times: 10,
-    });
-    // The way a page closed during an upload leaves the device storage.
-    await page.addInitScript(() => {
-      if (sessionStorage.getItem('seeded')) return;
-      sessionStorage.setItem('seeded', '1');
-      const entry = {
-        jobId: 3004,
-        uploadedVideosCount: 0,
-        cameraRollVideoPath: 'recordings/clip-3004.webm',
-        isAndroid: false,
-        overallSeverity: 2,
-        trimmingValues: { left: null, right: null },
-        videoPath: 'cache/square-3004.mp4',
-        imagePath: 'cache/square-3004.jpg',
-        partNumbers: 1,
-        isUploading: true,
-        isFailed: false,
-      };
-      localStorage.setItem(
-        'yuvo.kv:yuvo/persist/record',
-        JSON.stringify({ jobs: { '3004': entry } }),
-      );
-    });
+    await seedPendingUpload(page, devServer);
   });
 
   const rowOf = (page: Page, ro: string) => page.getByTestId('job-row').filter({ hasText: ro });
@@ -191,13 +172,3 @@ test.describe('rows of pending and failed uploads', () => {
     await expect(row().getByTestId('job-upload-spinner')).toHaveCount(0);
   });
 });
-
-async function swipeRight(page: Page, row: ReturnType<Page['getByTestId']>) {
-  const box = await row.boundingBox();
-  if (!box) throw new Error('row is not on screen');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 20, y);
-  await page.mouse.down();
-  for (const dx of [20, 50, 90, 130, 170]) await page.mouse.move(box.x + 20 + dx, y, { steps: 2 });
-  await page.mouse.up();
-}

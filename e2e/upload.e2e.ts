@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, headerTitle, openJobsOf, test } from './fixtures';
+import { expect, headerTitle, openJobsOf, test, waitForLivePicture } from './fixtures';
 
 const rowOf = (page: Page, ro: string) => page.getByTestId('job-row').filter({ hasText: ro });
 const NO_VIDEO_RO = 'RO10236';
@@ -28,13 +28,7 @@ async function uploads(request: APIRequestContext): Promise<DevUpload[]> {
 async function recordAndSend(page: Page, ro: string, seconds: number) {
   await rowOf(page, ro).click();
   await expect(headerTitle(page)).toHaveText('Record video');
-  await expect
-    .poll(() =>
-      page
-        .getByTestId('camera-preview')
-        .evaluate((video: HTMLVideoElement) => video.readyState >= 2 && video.videoWidth > 0),
-    )
-    .toBe(true);
+  await waitForLivePicture(page);
   await page.getByTestId('record-button').click();
   await expect(page.getByTestId('record-button-label')).toHaveText('Pause');
   await page.waitForTimeout(seconds * 1000);
