@@ -4,16 +4,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { fileSystem } from '#/platform/fileSystem/fake';
-import type { CompressionJob } from '#/platform/transcoder/types';
+import type { ThumbnailJob } from '#/platform/transcoder/types';
 import { makeClip, nodeMedia, probe } from './nodeMedia';
 
-const job: CompressionJob = {
-  kind: 'compression',
+const job: ThumbnailJob = {
+  kind: 'thumbnails',
   inputPath: 'cache/in.webm',
-  trim: { start: null, end: null },
   crop: { cropWidth: 720, cropHeight: 720, cropOffsetX: 280, cropOffsetY: 0 },
-  videoPath: 'cache/out.mp4',
-  imagePath: 'cache/out.jpg',
+  interval: 1,
+  height: 120,
+  count: 3,
+  pattern: 'cache/frame-%04d.jpg',
 };
 
 describe('FFmpeg missing from the machine', () => {
@@ -37,7 +38,7 @@ describe('FFmpeg missing from the machine', () => {
       async () => {
         const media = await nodeMedia(fileSystem);
         try {
-          return await media.transcoder.run(job, ['-i', job.inputPath, job.videoPath]);
+          return await media.transcoder.run(job, ['-i', job.inputPath, job.pattern]);
         } finally {
           await media.cleanUp();
         }
