@@ -20,8 +20,8 @@ import type {
   TranscoderService,
 } from './types';
 
-// Chromium's H.264 encoder offers no quantizer mode, so no quality target: at this bitrate a
-// 720 × 720 square comes out about the size of x264's at crf 28 (veryfast), at no lower SSIM.
+// Chromium's H.264 encoder offers no quantizer mode, so no quality target: at this bitrate the
+// compression bench's 720 × 720 square comes out the size of x264's at crf 28, at no lower SSIM.
 const VIDEO_BITRATE = 800_000;
 const JPEG_QUALITY = 0.85;
 const FAILED: TranscoderRun = { exitCode: 1, outputs: [] };
