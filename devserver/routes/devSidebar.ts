@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
 import { fail, isRecord, originOf, parseId } from '../http';
-import { ATTACHMENT_PATH } from '../messengerData';
+import { ATTACHMENT_PATH } from '../messenger/attachmentTypes';
 import { createNotification, postShopNote, sendInternalMessage } from '../sidebarEvents';
 import { parseMessageBody } from './sidebar';
 

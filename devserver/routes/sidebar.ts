@@ -9,8 +9,8 @@ import {
   parseId,
   queryText,
 } from '../http';
-import type { NewMessage } from '../messengerData';
-import { ATTACHMENT_TYPES } from '../messengerData';
+import type { NewMessage } from '../messenger/records';
+import { ATTACHMENT_TYPES } from '../messenger/attachmentTypes';
 import type { Grant } from '../sessions';
 import {
   conversationChannel,

@@ -142,7 +142,7 @@ describe('MessageComposer', () => {
     const composer = renderComposer('internal');
     mediaPicker.willPick(PNG);
     await composer.attach();
-    expect(composer.attachmentName()).toBe('bay3.png');
+    expect(composer.attachmentName()).toBe('\u2068bay3.png\u2069');
     expect(composer.isSendEnabled()).toBe(true);
     expect(mediaPicker.calls[0]).toMatchObject({
       mediaType: 'mixed',
@@ -195,7 +195,7 @@ describe('MessageComposer', () => {
     mediaPicker.willPick(PNG, answer);
     await composer.attach();
     await composer.attach();
-    expect(composer.attachmentName()).toBe('bay3.png');
+    expect(composer.attachmentName()).toBe('\u2068bay3.png\u2069');
   });
 
   it('replaces the attachment on a second pick; remove empties it and keeps the text', async () => {
@@ -204,7 +204,7 @@ describe('MessageComposer', () => {
     mediaPicker.willPick(PNG, { name: 'clip.mp4', type: 'video/mp4', base64: 'AAAA' });
     await composer.attach();
     await composer.attach();
-    expect(composer.attachmentName()).toBe('clip.mp4');
+    expect(composer.attachmentName()).toBe('\u2068clip.mp4\u2069');
     fireEvent.click(screen.getByTestId('composer-attachment-remove'));
     expect(composer.attachmentName()).toBeNull();
     expect(composer.input().value).toBe('look');
