@@ -129,10 +129,10 @@ test.describe('messenger on a tablet', () => {
     await composerInput(page).pressSequentially('now');
     await sendButton(page).click();
 
-    const sent = messages(page).filter({ hasText: 'Pads for Sam Rivera now' });
+    const sent = messages(page).filter({ hasText: 'Pads for \u2068Sam Rivera\u2069 now' });
     await expect(sent).toHaveCount(1);
     await expect(sent.getByTestId('message-bubble-outgoing')).toBeVisible();
-    await expect(sent.getByTestId('mention-name')).toHaveText('Sam Rivera');
+    await expect(sent.getByTestId('mention-name')).toHaveText('\u2068Sam Rivera\u2069');
     expect(
       await sent.getByTestId('mention-name').evaluate((node) => getComputedStyle(node).fontWeight),
     ).toBe('700');
@@ -183,7 +183,7 @@ test.describe('messenger on a tablet', () => {
     await expect(page.getByTestId('conversation-view')).toBeVisible();
 
     await attachFile(page, { name: 'bay3.png', mimeType: 'image/png', buffer: PNG_BYTES });
-    await expect(page.getByTestId('composer-attachment-name')).toHaveText('bay3.png');
+    await expect(page.getByTestId('composer-attachment-name')).toHaveText('\u2068bay3.png\u2069');
     await sendButton(page).click();
     await expect(page.getByTestId('composer-attachment')).toHaveCount(0);
     const picture = messages(page).last().getByTestId('message-attachment-image').locator('img');
@@ -264,7 +264,7 @@ test.describe('messenger on a tablet', () => {
       .toHaveLength(1);
     await expect(sendButton(page)).not.toHaveAttribute('aria-disabled', 'true');
     await expect(composerInput(page)).toHaveValue('Brake fluid low');
-    await expect(page.getByTestId('composer-attachment-name')).toHaveText('bay3.png');
+    await expect(page.getByTestId('composer-attachment-name')).toHaveText('\u2068bay3.png\u2069');
 
     // The same message goes out on the next try.
     await sendButton(page).click();
