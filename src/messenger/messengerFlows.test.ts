@@ -232,21 +232,23 @@ describe('messenger flows: sending', () => {
 
 describe('messenger flows: mark read', () => {
   it('sends the mark-read no sooner than 2000 ms after its action, with an empty body', async () => {
-    const { store, types } = startStore();
-    api.server.reply('PUT', 'shop_notes/3001/read', { body: {} });
-    const sentAt = Date.now();
-    store.dispatch(
-      markConversationAsReadAction({ type: 'shop_notes', jobId: 3001, receiverId: null }),
-    );
-    await settle(1500);
-    expect(api.server.requests).toEqual([]);
-    await vi.waitFor(() => expect(types()).toContain(MARK_CONVERSATION_AS_READ_SUCCESS), {
-      timeout: 3000,
-    });
-    expect(Date.now() - sentAt).toBeGreaterThanOrEqual(2000);
-    expect(api.server.requests.map((r) => [r.method, r.path, r.body])).toEqual([
-      ['PUT', 'shop_notes/3001/read', {}],
-    ]);
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const { store, types } = startStore();
+      api.server.reply('PUT', 'shop_notes/3001/read', { body: {} });
+      store.dispatch(
+        markConversationAsReadAction({ type: 'shop_notes', jobId: 3001, receiverId: null }),
+      );
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(api.server.requests).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.waitFor(() => expect(types()).toContain(MARK_CONVERSATION_AS_READ_SUCCESS));
+      expect(api.server.requests.map((r) => [r.method, r.path, r.body])).toEqual([
+        ['PUT', 'shop_notes/3001/read', {}],
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -1,7 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import type { UnknownAction } from 'redux';
 import { eventChannel, type EventChannel, type SagaIterator } from 'redux-saga';
-import { call, delay, put, select, takeEvery } from 'redux-saga/effects';
+import { call, delay, put, race, select, take, takeEvery } from 'redux-saga/effects';
 
 import { camelCaseKeys, keepValidRecord, keepValidRecords } from '#/api';
 import { createRealtimeClient, type RealtimeHandler } from '#/platform/realtime';
@@ -28,6 +28,7 @@ import {
   pusherSendConversationMessageAction,
   sendConversationMessageFailureAction,
   sendConversationMessageSuccessAction,
+  type ConversationTarget,
   type MarkConversationAsReadAction,
   type PusherConversationAction,
   type SendConversationMessageAction,
@@ -199,7 +200,8 @@ export function* loadConversationSaga(): SagaIterator {
 
 /**
  * Sends one message. The caller's callback (the composer's reset) runs once, and only when the
- * server took the message: after a failure the typed text and the attachment stay.
+ * server took the message: after a failure the typed text and the attachment stay. An answer
+ * that comes after the technician left belongs to nobody and changes nothing.
  */
 export function* sendConversationMessageSaga({
   payload,
@@ -213,13 +215,16 @@ export function* sendConversationMessageSaga({
       attachment: data.attachment,
       attachmentType: data.attachmentType,
     };
+    let send: () => Promise<AxiosResponse<unknown>>;
     if (type === SHOP_NOTES_TAB_TYPE && jobId !== null) {
-      yield call(messengerApi.sendShopNotesMessage, { jobId, payload: body });
+      send = () => messengerApi.sendShopNotesMessage({ jobId, payload: body });
     } else if (type === INTERNAL_TAB_TYPE && receiverId !== null) {
-      yield call(messengerApi.sendInternalMessage, { receiverId, payload: body });
+      send = () => messengerApi.sendInternalMessage({ receiverId, payload: body });
     } else {
       throw new Error('No conversation to send into');
     }
+    const response = yield* requestUnless(TECHNICIAN_LEFT_TYPES, send);
+    if (!response) return;
     try {
       successCallback?.();
     } catch {
@@ -235,17 +240,26 @@ export function* sendConversationMessageSaga({
   }
 }
 
+function* markReadAfterDelay({ type, jobId, receiverId }: ConversationTarget): SagaIterator {
+  yield delay(MARK_READ_DELAY_MS);
+  if (type === SHOP_NOTES_TAB_TYPE && jobId !== null) {
+    yield call(messengerApi.markShopNotesConversationAsRead, { jobId });
+  } else if (type === INTERNAL_TAB_TYPE && receiverId !== null) {
+    yield call(messengerApi.markInternalConversationAsRead, { receiverId });
+  }
+}
+
+/** Marks the conversation read once it has been open a while; a technician who left cancels it. */
 export function* markConversationAsReadSaga({
   payload,
 }: MarkConversationAsReadAction): SagaIterator {
   const { type, jobId, receiverId } = payload;
   try {
-    yield delay(MARK_READ_DELAY_MS);
-    if (type === SHOP_NOTES_TAB_TYPE && jobId !== null) {
-      yield call(messengerApi.markShopNotesConversationAsRead, { jobId });
-    } else if (type === INTERNAL_TAB_TYPE && receiverId !== null) {
-      yield call(messengerApi.markInternalConversationAsRead, { receiverId });
-    }
+    const ended = (yield race({
+      read: call(markReadAfterDelay, payload),
+      left: take(TECHNICIAN_LEFT_TYPES),
+    })) as { left?: unknown };
+    if (ended.left) return;
     yield put(markConversationAsReadSuccessAction({ type, jobId, receiverId }));
   } catch {
     yield put(markConversationAsReadFailureAction());
