@@ -342,4 +342,17 @@ describe('messenger flows: the conversation channel', () => {
     expect(realtime.handlerCount(CHANNEL, 'shop_note_message')).toBe(1);
     store.dispatch(pusherUnsubscribeConversationAction(ANN));
   });
+
+  it.each([
+    ['no channel id', { id: 102, name: 'Bob', authToken: 'tkn_bob' }],
+    ['a null channel id', { ...ANN, shopNotesChannelId: null }],
+    ['an empty channel id', { ...ANN, shopNotesChannelId: '' }],
+  ])('subscribes to nothing for a technician with %s', (_case, technician) => {
+    const { store } = startStore();
+    const before = realtime.subscribed();
+    store.dispatch(pusherSubscribeConversationAction(technician));
+    expect(realtime.subscribed()).toEqual(before);
+    store.dispatch(pusherUnsubscribeConversationAction(technician));
+    expect(realtime.subscribed()).toEqual(before);
+  });
 });

@@ -51,9 +51,14 @@ export const CONVERSATION_CHANNEL_PREFIX = 'private-technician-';
 export const CONVERSATION_CHANNEL_SUFFIX = '-shop-notes';
 export const SHOP_NOTE_MESSAGE_EVENT = 'shop_note_message';
 
-/** The conversation channel of a technician, named from the record's shop-notes channel id. */
-export function conversationChannelName(user: Technician): string {
-  return `${CONVERSATION_CHANNEL_PREFIX}${String(user.shopNotesChannelId)}${CONVERSATION_CHANNEL_SUFFIX}`;
+/**
+ * The conversation channel of a technician, named from the record's shop-notes channel id; none
+ * for a technician without one.
+ */
+export function conversationChannelName(user: Technician): string | null {
+  const id = user.shopNotesChannelId;
+  if (id === undefined || id === null || id === '') return null;
+  return `${CONVERSATION_CHANNEL_PREFIX}${String(id)}${CONVERSATION_CHANNEL_SUFFIX}`;
 }
 
 /** How long a conversation stays open before it is marked read on the server, ms. */
@@ -69,9 +74,12 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
  * New shop notes on the technician's conversation channel, as ready actions. Every note counts
  * as the technician's own view (`userId` is theirs), so their own notes come back as own.
  */
-export function createConversationChannel(user: Technician): EventChannel<UnknownAction> {
+export function createConversationChannel(
+  user: Technician,
+  name: string,
+): EventChannel<UnknownAction> {
   return eventChannel<UnknownAction>((emit) => {
-    const channel = conversationRealtimeClient.subscribe(conversationChannelName(user));
+    const channel = conversationRealtimeClient.subscribe(name);
     const onMessage: RealtimeHandler = (data) => {
       const converted = camelCaseKeys(data);
       if (!isRecord(converted)) return;
@@ -99,13 +107,14 @@ export function createConversationChannel(user: Technician): EventChannel<Unknow
 const forwarding = createForwarding<string>();
 
 export function* subscribeConversationSaga({ payload }: PusherConversationAction): SagaIterator {
-  yield* forwarding.forward(conversationChannelName(payload.user), () =>
-    createConversationChannel(payload.user),
-  );
+  const name = conversationChannelName(payload.user);
+  if (name === null) return;
+  yield* forwarding.forward(name, () => createConversationChannel(payload.user, name));
 }
 
 export function unsubscribeConversationSaga({ payload }: PusherConversationAction): void {
   const name = conversationChannelName(payload.user);
+  if (name === null) return;
   conversationRealtimeClient.unsubscribe(name);
   forwarding.stop(name);
 }
