@@ -262,6 +262,9 @@ test.describe('messenger on a tablet', () => {
         ),
       )
       .toHaveLength(1);
+    await expect(page.getByTestId('alert-message')).toHaveText(
+      'The message could not be sent. Please send it again.',
+    );
     await expect(sendButton(page)).not.toHaveAttribute('aria-disabled', 'true');
     await expect(composerInput(page)).toHaveValue('Brake fluid low');
     await expect(page.getByTestId('composer-attachment-name')).toHaveText('\u2068bay3.png\u2069');

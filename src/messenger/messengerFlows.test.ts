@@ -21,6 +21,7 @@ import {
   sendConversationMessageAction,
 } from './messengerActions';
 import { conversationRealtimeClient, messengerSagas } from './messengerFlows';
+import { alertReducer, selectAlert } from '#/ui/alerts';
 import { selectConversation, selectConversationList } from './messengerSelectors';
 import { sidebarMessagesReducer } from './sidebarMessagesReducer';
 
@@ -34,7 +35,11 @@ const realtime = conversationRealtimeClient as FakeRealtimeClient;
 
 function startStore() {
   const test = createTestStore({
-    reducers: { sidebarMessages: sidebarMessagesReducer, technicians: techniciansReducer },
+    reducers: {
+      sidebarMessages: sidebarMessagesReducer,
+      technicians: techniciansReducer,
+      alert: alertReducer,
+    },
     watchers: messengerSagas,
   });
   test.store.dispatch(selectTechnicianSuccess(ANN));
@@ -181,7 +186,7 @@ describe('messenger flows: sending', () => {
     ]);
   });
 
-  it('keeps the composer as it is after a refused send and ends the sending mark', async () => {
+  it('keeps the composer as it is after a refused send, ends the sending mark and says so', async () => {
     const { store, types } = startStore();
     api.server.reply('POST', 'shop_notes/3001', { status: 422, body: { errors: ['Empty'] } });
     store.dispatch(selectConversationAction({ type: 'shop_notes', jobId: 3001, receiverId: null }));
@@ -201,6 +206,11 @@ describe('messenger flows: sending', () => {
     expect(reset).not.toHaveBeenCalled();
     expect(types()).not.toContain(SEND_CONVERSATION_MESSAGE_SUCCESS);
     expect(selectConversation(store.getState()).isSending).toBe(false);
+    expect(selectAlert(store.getState())).toMatchObject({
+      type: 'error',
+      text: 'The message could not be sent. Please send it again.',
+    });
+    expect(selectAlert(store.getState())?.isTranslated).not.toBe(true);
   });
 
   it('keeps an id from the server inside its own path segment', async () => {

@@ -6,6 +6,7 @@ import { call, delay, put, race, select, take, takeEvery } from 'redux-saga/effe
 import { camelCaseKeys, keepValidRecord, keepValidRecords } from '#/api';
 import { createRealtimeClient, type RealtimeHandler } from '#/platform/realtime';
 import { selectChosenTechnician, type Technician } from '#/session';
+import { ALERT_TYPES, showAlert } from '#/ui/alerts';
 import { INTERNAL_TAB_TYPE, SHOP_NOTES_TAB_TYPE } from '#/ui/helpers';
 import {
   LOAD_CONVERSATION,
@@ -60,6 +61,9 @@ export function conversationChannelName(user: Technician): string | null {
   if (id === undefined || id === null || id === '') return null;
   return `${CONVERSATION_CHANNEL_PREFIX}${String(id)}${CONVERSATION_CHANNEL_SUFFIX}`;
 }
+
+/** Shown, untranslated, when the server did not take a message; the composer keeps it. */
+export const SEND_FAILED_MESSAGE = 'The message could not be sent. Please send it again.';
 
 /** How long a conversation stays open before it is marked read on the server, ms. */
 export const MARK_READ_DELAY_MS = 2000;
@@ -246,6 +250,7 @@ export function* sendConversationMessageSaga({
     );
   } catch {
     yield put(sendConversationMessageFailureAction());
+    yield put(showAlert({ type: ALERT_TYPES.error, text: SEND_FAILED_MESSAGE }));
   }
 }
 
