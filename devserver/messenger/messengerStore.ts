@@ -26,6 +26,8 @@ export function createMessengerStore(data: DataStore, now: () => number = Date.n
   let shopNotes = new Map<number, StoredMessage[]>();
   let internal: StoredMessage[] = [];
   let files = new Map<number, StoredFile>();
+  /** The message that holds each file. */
+  let fileMessages = new Map<number, StoredMessage>();
   let notifications = new Map<number, NotificationRecord[]>();
   /** Last read message id by "user:job:id" / "user:peer:id"; absent reads up to `seededUpTo`. */
   let reads = new Map<string, number>();
@@ -42,6 +44,7 @@ export function createMessengerStore(data: DataStore, now: () => number = Date.n
 
   function addMessage(message: Omit<StoredMessage, 'id'>): StoredMessage {
     const stored = { ...message, id: nextId++ };
+    if (stored.fileId !== null) fileMessages.set(stored.fileId, stored);
     if (stored.jobId !== undefined) {
       shopNotes.set(stored.jobId, [...(shopNotes.get(stored.jobId) ?? []), stored]);
     } else {
@@ -161,6 +164,7 @@ export function createMessengerStore(data: DataStore, now: () => number = Date.n
       shopNotes = new Map();
       internal = [];
       files = new Map();
+      fileMessages = new Map();
       notifications = new Map();
       reads = new Map();
       const start = now();
@@ -170,6 +174,14 @@ export function createMessengerStore(data: DataStore, now: () => number = Date.n
       notifications.set(101, seedNotifications(start, userName));
     },
     file: (id: number) => files.get(id),
+    /** The dealership whose shop note or internal message holds the file; undefined for none. */
+    dealershipOfFile(id: number): number | undefined {
+      const message = fileMessages.get(id);
+      if (!message) return undefined;
+      return message.jobId !== undefined
+        ? data.job(message.jobId)?.dealershipId
+        : data.user(message.senderId)?.dealershipId;
+    },
     storeFile,
 
     notificationsOf: (userId: number) =>
