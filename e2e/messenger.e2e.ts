@@ -213,21 +213,23 @@ test.describe('messenger on a tablet', () => {
     const player = page.getByTestId('message-attachment-video');
     const video = player.locator('video');
     await expect(video).toHaveAttribute('src', /\/files\/att\/\d+\.mp4$/);
-    await expect(player.getByTestId('inline-video-play')).toBeVisible();
+    await expect(player.getByTestId('message-attachment-video-mark-play')).toBeVisible();
     const isPaused = () => video.evaluate((node: HTMLVideoElement) => node.paused);
 
     await player.click();
     await expect.poll(isPaused).toBe(false);
-    await expect(player.getByTestId('inline-video-pause')).toBeVisible();
+    await expect(player.getByTestId('message-attachment-video-mark-pause')).toBeVisible();
     await player.click();
     await expect.poll(isPaused).toBe(true);
-    await expect(player.getByTestId('inline-video-play')).toBeVisible();
+    await expect(player.getByTestId('message-attachment-video-mark-play')).toBeVisible();
 
     // Playing again, the control goes 2 s after it was shown; the clip is 3 s long.
     await player.click();
     await expect.poll(isPaused).toBe(false);
-    await expect(player.getByTestId('inline-video-pause')).toBeVisible();
-    await expect(player.getByTestId('inline-video-pause')).toHaveCount(0, { timeout: 2500 });
+    await expect(player.getByTestId('message-attachment-video-mark-pause')).toBeVisible();
+    await expect(player.getByTestId('message-attachment-video-mark-pause')).toHaveCount(0, {
+      timeout: 2500,
+    });
     expect(await isPaused()).toBe(false);
   });
 
