@@ -50,9 +50,10 @@ export const LOGGED_TEXT_LIMIT = 1024;
  */
 export function shortenTexts(value: unknown): unknown {
   if (typeof value === 'string') {
-    return value.length > LOGGED_TEXT_LIMIT
-      ? `${value.slice(0, 64)}… (${value.length} characters)`
-      : value;
+    if (value.length <= LOGGED_TEXT_LIMIT) return value;
+    // A copy of the start: a slice of a string would keep the whole string alive.
+    const start = Buffer.from(value.slice(0, 64)).toString();
+    return `${start}… (${value.length} characters)`;
   }
   if (Array.isArray(value)) return value.map(shortenTexts);
   if (typeof value !== 'object' || value === null) return value;
