@@ -20,6 +20,16 @@ const sendButton = (page: Page) => page.getByTestId('composer-send');
 const messages = (page: Page) =>
   page.getByTestId('conversation-messages').getByTestId(/^message-\d+$/);
 
+/** Whether the middle of the element is the element itself (or inside it), not something over it. */
+async function isOnTop(page: Page, testId: string): Promise<boolean> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box || box.y < 0) return false;
+  return page.evaluate(
+    ([id, x, y]) => document.elementFromPoint(x, y)?.closest(`[data-testid="${id}"]`) !== null,
+    [testId, box.x + box.width / 2, box.y + box.height / 2] as const,
+  );
+}
+
 /** Attaches a file through the composer's picker, as the user would pick it. */
 async function attachFile(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
   const chooser = page.waitForEvent('filechooser');
@@ -267,6 +277,8 @@ test.describe('messenger on a tablet', () => {
     await expect(page.getByTestId('alert-message')).toHaveText(
       'The message could not be sent. Please send it again.',
     );
+    // Drawn above the open sidebar, not under it.
+    await expect.poll(() => isOnTop(page, 'alert-message')).toBe(true);
     await expect(sendButton(page)).not.toHaveAttribute('aria-disabled', 'true');
     await expect(composerInput(page)).toHaveValue('Brake fluid low');
     await expect(page.getByTestId('composer-attachment-name')).toHaveText('\u2068bay3.png\u2069');
