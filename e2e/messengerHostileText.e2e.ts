@@ -49,21 +49,14 @@ test.describe('shop notes of hostile text', () => {
     await expect(page.getByTestId('conversation-row-3030')).toBeVisible();
 
     let jobId = 3030;
+    /** A note of `size` characters: a marker, then two characters repeated. */
+    const timesOf = (kind: string, pair: string, size: number) => {
+      const marker = `${kind} ${size} `;
+      return showTimes(page, jobId--, marker + pair.repeat(size / 2), marker);
+    };
     for (const size of [200_000, 1_000_000]) {
-      const plainMarker = `plain ${size} `;
-      const plain = await showTimes(
-        page,
-        jobId--,
-        plainMarker + 'ab'.repeat(size / 2),
-        plainMarker,
-      );
-      const hostileMarker = `hostile ${size} `;
-      const hostile = await showTimes(
-        page,
-        jobId--,
-        hostileMarker + '@['.repeat(size / 2),
-        hostileMarker,
-      );
+      const plain = await timesOf('plain', 'ab', size);
+      const hostile = await timesOf('hostile', '@[', size);
       console.log(`${size} characters: plain`, plain, 'hostile', hostile);
       // Generous: the measure is polled and the machine shared. A scan that backtracks takes
       // many seconds here, where plain text takes well under one.

@@ -1,8 +1,4 @@
-import {
-  constructMessage,
-  getItemDirection,
-  getSortedMessages,
-} from './messageHelpers';
+import { constructMessage, getItemDirection, getSortedMessages } from './messageHelpers';
 import type { Message } from './messengerTypes';
 
 const at = (time: string) => `2024-05-14T${time}`;

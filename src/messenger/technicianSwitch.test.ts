@@ -56,9 +56,7 @@ type TestStore = ReturnType<typeof startStore>['store'];
 
 async function choose(store: TestStore, id: number) {
   store.dispatch(selectTechnician({ technician: { id, name: '' }, callback: () => {} }));
-  await vi.waitFor(() =>
-    expect(selectChosenTechnician(store.getState())?.id).toBe(id),
-  );
+  await vi.waitFor(() => expect(selectChosenTechnician(store.getState())?.id).toBe(id));
 }
 
 /** Answers of requests to `path` reach the flows only once `release` is called. */

@@ -1,7 +1,7 @@
 export { formatVehicleTitle, UNKNOWN_VEHICLE_TITLE } from './formatVehicleTitle';
 export type { VehicleTitleInput } from './formatVehicleTitle';
 export { findMentions, splitMentions } from './mentionScan';
-export type { MentionSpan, TextPiece } from './mentionScan';
+export type { MentionSpan, TextSegment } from './mentionScan';
 export { delay, formatDate } from './textDateUtils';
 export type { DateKind } from './textDateUtils';
 export { formatMessageDate } from './formatMessageDate';

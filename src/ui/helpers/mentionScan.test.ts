@@ -1,9 +1,9 @@
 import { findMentions, splitMentions } from './mentionScan';
 
 /** Plain runs as texts, mentions as [name, id]. */
-const pieces = (text: string) =>
-  splitMentions(text).map((piece) =>
-    piece.mention ? [piece.mention.name, piece.mention.id] : piece.text,
+const segments = (text: string) =>
+  splitMentions(text).map((segment) =>
+    segment.mention ? [segment.mention.name, segment.mention.id] : segment.text,
   );
 
 describe('mention scan', () => {
@@ -12,7 +12,13 @@ describe('mention scan', () => {
     ['', []],
     ['@[Ann](1) hi', [['Ann', '1'], ' hi']],
     ['hi @[Ann](1)', ['hi ', ['Ann', '1']]],
-    ['@[Ann](1)@[Bob](22)', [['Ann', '1'], ['Bob', '22']]],
+    [
+      '@[Ann](1)@[Bob](22)',
+      [
+        ['Ann', '1'],
+        ['Bob', '22'],
+      ],
+    ],
     // An id with a letter stays plain text without a later mention on the line...
     ['@[Ann](1a) hi', ['@[Ann](1a) hi']],
     ['@[](1) hi', ['@[](1) hi']],
@@ -30,7 +36,7 @@ describe('mention scan', () => {
     ['@[Ann](12', ['@[Ann](12']],
     ['@[', ['@[']],
   ])('%j', (text, expected) => {
-    expect(pieces(text)).toEqual(expected);
+    expect(segments(text)).toEqual(expected);
   });
 
   it('gives the spans of the markup in the text', () => {
@@ -57,9 +63,9 @@ describe('mention scan', () => {
       // Splitting at a captured pattern puts the matches at the odd places.
       const expected = text
         .split(former)
-        .map((piece, index) => [piece, index % 2 === 1])
-        .filter(([piece]) => piece !== '');
-      const found = splitMentions(text).map((piece) => [piece.text, piece.mention !== null]);
+        .map((segment, index) => [segment, index % 2 === 1])
+        .filter(([segment]) => segment !== '');
+      const found = splitMentions(text).map((segment) => [segment.text, segment.mention !== null]);
       expect(found, JSON.stringify(text)).toEqual(expected);
     }
   });

@@ -75,17 +75,17 @@ export function findMentions(text: string): MentionSpan[] {
   return mentions;
 }
 
-/** A text as a list of pieces: plain runs (`mention` null) and whole mentions, none empty. */
-export type TextPiece = { text: string; mention: MentionSpan | null };
+/** A text as a list of segments: plain runs (`mention` null) and whole mentions, none empty. */
+export type TextSegment = { text: string; mention: MentionSpan | null };
 
-export function splitMentions(text: string): TextPiece[] {
-  const pieces: TextPiece[] = [];
+export function splitMentions(text: string): TextSegment[] {
+  const segments: TextSegment[] = [];
   let at = 0;
   for (const mention of findMentions(text)) {
-    if (mention.start > at) pieces.push({ text: text.slice(at, mention.start), mention: null });
-    pieces.push({ text: text.slice(mention.start, mention.end), mention });
+    if (mention.start > at) segments.push({ text: text.slice(at, mention.start), mention: null });
+    segments.push({ text: text.slice(mention.start, mention.end), mention });
     at = mention.end;
   }
-  if (at < text.length) pieces.push({ text: text.slice(at), mention: null });
-  return pieces;
+  if (at < text.length) segments.push({ text: text.slice(at), mention: null });
+  return segments;
 }

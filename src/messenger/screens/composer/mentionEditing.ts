@@ -14,12 +14,12 @@ type Part = { plain: string; markup: string; isMention: boolean; start: number; 
 function partsOf(value: string): Part[] {
   const parts: Part[] = [];
   let offset = 0;
-  for (const piece of splitMentions(value)) {
-    const plain = piece.mention ? `${MENTION_TRIGGER}${piece.mention.name}` : piece.text;
+  for (const segment of splitMentions(value)) {
+    const plain = segment.mention ? `${MENTION_TRIGGER}${segment.mention.name}` : segment.text;
     parts.push({
       plain,
-      markup: piece.text,
-      isMention: piece.mention !== null,
+      markup: segment.text,
+      isMention: segment.mention !== null,
       start: offset,
       end: offset + plain.length,
     });

@@ -34,7 +34,11 @@ describe('MessageBubble', () => {
 
   it.each([
     ['Hi @[Ann Lee](12) there', 'Hi \u2068Ann Lee\u2069 there', ['\u2068Ann Lee\u2069']],
-    ['@[Ann](1) and @[Bob](2)!', '\u2068Ann\u2069 and \u2068Bob\u2069!', ['\u2068Ann\u2069', '\u2068Bob\u2069']],
+    [
+      '@[Ann](1) and @[Bob](2)!',
+      '\u2068Ann\u2069 and \u2068Bob\u2069!',
+      ['\u2068Ann\u2069', '\u2068Bob\u2069'],
+    ],
     // A direction override in the text or in a name reaches no further than its own run.
     ['\u202e@[Ann](1) x', '\u202e\u2068Ann\u2069 x', ['\u2068Ann\u2069']],
     ['@[\u202eAnn](1) x', '\u2068\u202eAnn\u2069 x', ['\u2068\u202eAnn\u2069']],
