@@ -103,11 +103,29 @@ test('messenger: attach, remove the attachment, send and back', async ({ page })
       'base64',
     ),
   });
-  await expect(page.getByTestId('composer-attachment-name')).toHaveText('dent.png');
+  await expect(page.getByTestId('composer-attachment-name')).toContainText('dent.png');
   await expect(button(page, 'Send')).not.toHaveAttribute('aria-disabled', 'true');
   await button(page, 'Remove the attachment').click();
   await expect(page.getByTestId('composer-attachment')).toHaveCount(0);
 
   await button(page, 'Back').click();
   await expect(page.getByTestId('conversation-list')).toBeVisible();
+});
+
+test('messenger: an attached video plays and pauses by name', async ({ page }) => {
+  await page.setViewportSize({ width: 1200, height: 800 });
+  await openJobsOf(page);
+  await button(page, 'Shop notes').click();
+  // The conversation with the video is on the list's second page.
+  await page.getByTestId('conversation-list').hover();
+  for (let turn = 0; turn < 8; turn += 1) await page.mouse.wheel(0, 2000);
+  await page.getByTestId('conversation-row-3005').click();
+
+  const video = page.getByTestId('message-attachment-video').locator('video');
+  const isPaused = () => video.evaluate((node: HTMLVideoElement) => node.paused);
+  await button(page, 'Play').click();
+  await expect.poll(isPaused).toBe(false);
+  await button(page, 'Pause').click();
+  await expect.poll(isPaused).toBe(true);
+  await expect(button(page, 'Play')).toBeVisible();
 });

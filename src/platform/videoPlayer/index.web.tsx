@@ -4,6 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { fileSystem } from '#/platform/fileSystem';
 
+import { OverlayControl } from './overlayControl';
 import type {
   VideoPlayerComponent,
   VideoPlayerHandle,
@@ -79,6 +80,8 @@ function VideoPlayerWeb({
   video,
   style,
   customStyles = {},
+  controls = 'bar',
+  controlsTimeout = 2000,
   pauseOnPress = false,
   resizeMode = 'contain',
   autoplay = false,
@@ -97,6 +100,7 @@ function VideoPlayerWeb({
   const [isPlaying, setIsPlaying] = useState(false);
   const [progress, setProgress] = useState<VideoProgress>({ currentTime: 0, duration: 0 });
   const [barWidth, setBarWidth] = useState(0);
+  const [overlayShownAt, setOverlayShownAt] = useState(0);
   const handlers = useRef({ onProgress, onSeekEvent, onEnd, onLoad, onError });
   useEffect(() => {
     handlers.current = { onProgress, onSeekEvent, onEnd, onLoad, onError };
@@ -150,8 +154,9 @@ function VideoPlayerWeb({
   };
 
   const handlePicturePress = () => {
+    if (controls === 'overlay') setOverlayShownAt((shown) => shown + 1);
     if (isPlaying) {
-      if (pauseOnPress) pause();
+      if (pauseOnPress || controls === 'overlay') pause();
       return;
     }
     handlePlayControl();
@@ -165,6 +170,9 @@ function VideoPlayerWeb({
   };
 
   const played = progress.duration > 0 ? Math.min(1, progress.currentTime / progress.duration) : 0;
+  const playLabel = isPlaying ? 'Pause' : 'Play';
+  // With the mark over the picture, the picture itself is the play control.
+  const isPictureTheControl = controls === 'overlay';
 
   return (
     <View style={[styles.wrapper, customStyles.wrapper]} testID={testID}>
@@ -172,6 +180,8 @@ function VideoPlayerWeb({
         style={[styles.video, style, customStyles.video]}
         onPress={handlePicturePress}
         testID={`${testID}-picture`}
+        accessibilityRole={isPictureTheControl ? 'button' : undefined}
+        accessibilityLabel={isPictureTheControl ? playLabel : undefined}
       >
         {source ? (
           <video
@@ -204,38 +214,51 @@ function VideoPlayerWeb({
           />
         ) : null}
       </Pressable>
-      <View style={[styles.controls, customStyles.controls]}>
-        <Pressable
-          style={[styles.playControl, customStyles.playControl]}
-          onPress={handlePlayControl}
-          testID={`${testID}-play`}
-          accessibilityRole="button"
-          accessibilityLabel={isPlaying ? 'Pause' : 'Play'}
-        >
-          <PlayGlyph isPlaying={isPlaying} />
-        </Pressable>
-        <Pressable
-          style={styles.seekBar}
-          onLayout={handleBarLayout}
-          onPress={handleBarPress}
-          accessibilityRole="adjustable"
-          accessibilityLabel="Seek"
-          accessibilityValue={{ min: 0, max: progress.duration, now: progress.currentTime }}
-        >
-          <View style={[styles.seekBarBackground, customStyles.seekBarBackground]}>
+      {controls === 'overlay' ? (
+        <OverlayControl
+          isPlaying={isPlaying}
+          shownAt={overlayShownAt}
+          timeoutMs={controlsTimeout}
+          testID={`${testID}-mark`}
+        />
+      ) : (
+        <View style={[styles.controls, customStyles.controls]}>
+          <Pressable
+            style={[styles.playControl, customStyles.playControl]}
+            onPress={handlePlayControl}
+            testID={`${testID}-play`}
+            accessibilityRole="button"
+            accessibilityLabel={playLabel}
+          >
+            <PlayGlyph isPlaying={isPlaying} />
+          </Pressable>
+          <Pressable
+            style={styles.seekBar}
+            onLayout={handleBarLayout}
+            onPress={handleBarPress}
+            accessibilityRole="adjustable"
+            accessibilityLabel="Seek"
+            accessibilityValue={{ min: 0, max: progress.duration, now: progress.currentTime }}
+          >
+            <View style={[styles.seekBarBackground, customStyles.seekBarBackground]}>
+              <View
+                style={[
+                  styles.seekBarProgress,
+                  { width: `${played * 100}%` },
+                  customStyles.seekBarProgress,
+                ]}
+              />
+            </View>
             <View
               style={[
-                styles.seekBarProgress,
-                { width: `${played * 100}%` },
-                customStyles.seekBarProgress,
+                styles.seekBarKnob,
+                { left: played * barWidth - 6 },
+                customStyles.seekBarKnob,
               ]}
             />
-          </View>
-          <View
-            style={[styles.seekBarKnob, { left: played * barWidth - 6 }, customStyles.seekBarKnob]}
-          />
-        </Pressable>
-      </View>
+          </Pressable>
+        </View>
+      )}
     </View>
   );
 }

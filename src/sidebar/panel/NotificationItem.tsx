@@ -2,9 +2,9 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { colors, deviceMetrics, fonts } from '#/ui/theme';
-import { utils } from '#/ui/helpers';
 
 import type { Notifable, Notification, NotificationPerson } from '../notificationTypes';
+import { getNotificationPresentation } from '../presentation/getNotificationPresentation';
 
 /** What a row hands to the presenter and to its press handler. */
 export type RowNotification = Pick<
@@ -89,7 +89,7 @@ function NotificationItemRow({
     setIsReadShown(true);
   }, [onPress, notification]);
 
-  const { title, NotificationIcon, date } = utils.getNotificationPresentation({ notification });
+  const { title, NotificationIcon, date } = getNotificationPresentation({ notification });
   if (!title) return null;
 
   return (

@@ -1,6 +1,5 @@
 import { formatMessageDate } from './formatMessageDate';
 import { delay, formatDate } from './textDateUtils';
-import { utils } from '.';
 
 // Built from local-time parts, so the expectations hold in any time zone.
 const at = (...parts: [number, number, number, number, number]) =>
@@ -83,9 +82,5 @@ describe('formatMessageDate', () => {
     [undefined, null],
   ])('%j gives %j', (value, label) => {
     expect(formatMessageDate(value)).toBe(label);
-  });
-
-  it('is offered through utils', () => {
-    expect(utils.formatMessageDate).toBe(formatMessageDate);
   });
 });
