@@ -53,6 +53,13 @@ export type UploadStore = {
   clear(): void;
 };
 
+/** An S3-style refusal: the error envelope with the storage's error code beside it. */
+export type CodedError = { errors: string[]; code: string };
+
+export function codedError(code: string, text: string): CodedError {
+  return { errors: [text], code };
+}
+
 export function etagOf(bytes: Buffer): string {
   return `"${createHash('md5').update(bytes).digest('hex')}"`;
 }
