@@ -31,7 +31,8 @@ import {
   uploadVideoFailure,
   uploadVideoManual,
 } from './uploadActions';
-import { uploadRetryOptions, uploadSagas } from './uploadFlows';
+import { uploadSagas } from './uploadFlows';
+import { uploadRetryOptions } from './uploadRetry';
 import { UPLOAD_CHUNK_SIZE } from './videoProcessing';
 
 vi.mock('#/platform/keyValueStore', async () => await import('#/platform/keyValueStore/fake'));
