@@ -100,14 +100,7 @@ describe('recordReducer', () => {
   });
 
   it('keeps what was sent of the issued upload until a new upload or a new clip replaces it', () => {
-    const issued = videoUploadUrlsReceived({
-      videoUploadUrls: ['https://s/1', 'https://s/2', 'https://s/3'],
-      jobId: JOB,
-      assetId: 77,
-      uploadId: 'u-1',
-      imageUploadUrl: 'https://s/img',
-      issuedAt: 5_000,
-    });
+    const issued = videoUploadUrlsReceived({ ...urlsReceived.payload, issuedAt: 5_000 });
     const sent = run([
       started,
       prepared,
