@@ -169,6 +169,25 @@ describe('video upload', () => {
     expect(preview.payload).toBe('second');
   });
 
+  it('an address issued before a reset never reaches an upload made after it', async () => {
+    const before = (await create(1)).json<Created>();
+    await app.inject({ method: 'POST', url: '/dev/reset' });
+    await client.signIn();
+    token = await client.choose(101);
+    const after = (await create(1)).json<Created>();
+
+    expect((await put(before.video_upload_urls as string, Buffer.from('late'))).statusCode).toBe(
+      404,
+    );
+    expect((await put(before.image_upload_url, Buffer.from('late'))).statusCode).toBe(404);
+    const uploads = (await app.inject({ url: '/dev/uploads' })).json<{
+      uploads: { asset_id: number; video: unknown; preview: unknown }[];
+    }>().uploads;
+    expect(uploads).toEqual([
+      expect.objectContaining({ asset_id: after.asset_id, video: null, preview: null }),
+    ]);
+  });
+
   it('a finalised single-part video cannot be replaced', async () => {
     const created = (await create(1)).json<Created>();
     const address = created.video_upload_urls as string;

@@ -102,9 +102,9 @@ export function createUploadStore(now: () => number = Date.now): UploadStore {
       for (let n = 1; n <= upload.partCount; n += 1) parts.push(upload.parts.get(n)!.bytes);
       return Buffer.concat(parts);
     },
+    // Asset ids go on counting: an address issued before the clear never reaches a later upload.
     clear() {
       uploads = [];
-      nextAssetId = 9001;
     },
   };
   return store;
