@@ -84,6 +84,18 @@ test.describe('an upload stopped after its video reached storage', () => {
     await openJobsOf(page);
     await recordAndSend(page, RO, 2);
     await storageDone(request);
+    // The page has written down that its preview went up.
+    await expect
+      .poll(() =>
+        page.evaluate((jobId) => {
+          const stored = localStorage.getItem('yuvo.kv:yuvo/persist/record');
+          const jobs = (stored ? JSON.parse(stored) : {}) as {
+            jobs?: Record<string, { isPreviewSent?: boolean }>;
+          };
+          return jobs.jobs?.[String(jobId)]?.isPreviewSent ?? false;
+        }, JOB),
+      )
+      .toBe(true);
     await page.reload();
     await page.getByTestId('technician-row-101').click();
     await expectCountedOnce(page, request, devServer, { storageOnce: true });
