@@ -5,10 +5,10 @@ import {
   headerTitle,
   openJobsOf,
   seedPendingUpload,
-  swipeRight,
   test,
   waitForLivePicture,
 } from './fixtures';
+import { swipeRight } from './uploadHelpers';
 
 // Controls that show only a glyph are found, and used, by the role and name a screen reader
 // announces.

@@ -5,9 +5,9 @@ import {
   pullToRefresh,
   seedPendingUpload,
   signIn,
-  swipeRight,
   test,
 } from './fixtures';
+import { swipeRight } from './uploadHelpers';
 import type { Page } from '@playwright/test';
 
 const roNumbers = (page: Page) => page.getByTestId('job-ro').allTextContents();
