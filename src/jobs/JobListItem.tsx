@@ -4,6 +4,7 @@ import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-nat
 import { composeStyles } from '#/ui/composeStyles';
 import { formatVehicleTitle } from '#/ui/helpers';
 import { jobRowStyles } from './jobRowStyles';
+import { isSameJobRow } from './jobRowMemo';
 import type { JobRowProps } from './types';
 
 type Props = JobRowProps & { style?: StyleProp<ViewStyle> };
@@ -51,4 +52,4 @@ export const JobListItem = memo(function JobListItem({
       </View>
     </Pressable>
   );
-});
+}, isSameJobRow);
