@@ -26,6 +26,28 @@ function pusherOptions(settings: RealtimeSettings): Options {
   return options;
 }
 
+/** States in which a connection attempt has come to an end, one way or the other. */
+const SETTLED_STATES = new Set(['connected', 'unavailable', 'failed', 'disconnected']);
+
+function whenConnectionSettles(client: Pusher): Promise<void> {
+  return new Promise((resolve) => {
+    if (SETTLED_STATES.has(client.connection.state)) return resolve();
+    const onChange = ({ current }: { current: string }) => {
+      if (!SETTLED_STATES.has(current)) return;
+      client.connection.unbind('state_change', onChange);
+      resolve();
+    };
+    client.connection.bind('state_change', onChange);
+  });
+}
+
+/**
+ * Clients connect one after the other, in the order their first calls came: a client's queued
+ * subscriptions go out on its socket as it connects, so the next socket's come after them, as
+ * they would have on sockets already open.
+ */
+let connectionTurns: Promise<void> = Promise.resolve();
+
 /**
  * Makes one client of the real-time service over the Pusher protocol. The application makes two
  * (notifications, messenger), each with its own connection. The protocol library loads, and the
@@ -44,21 +66,25 @@ export function createRealtimeClient(
     queued.push(call);
     if (isLoading) return;
     isLoading = true;
-    import('pusher-js').then(
-      ({ default: PusherClient }) => {
-        isLoading = false;
-        const calls = queued;
-        queued = [];
-        if (isDisconnected) return;
-        const client = new PusherClient(settings.key, pusherOptions(settings));
-        pusher = client;
-        for (const call of calls) call(client);
-      },
-      () => {
-        // The calls are kept: the next one loads the library again.
-        isLoading = false;
-      },
-    );
+    const turn = connectionTurns
+      .then(() => import('pusher-js'))
+      .then(
+        ({ default: PusherClient }) => {
+          isLoading = false;
+          const calls = queued;
+          queued = [];
+          if (isDisconnected) return;
+          const client = new PusherClient(settings.key, pusherOptions(settings));
+          pusher = client;
+          for (const queuedCall of calls) queuedCall(client);
+          return whenConnectionSettles(client);
+        },
+        () => {
+          // The calls are kept: the next one loads the library again.
+          isLoading = false;
+        },
+      );
+    connectionTurns = turn;
   };
 
   return {
