@@ -5,9 +5,19 @@ import { AppRegistry } from 'react-native-web';
 
 import { appManifest } from './appManifest';
 
-/** Lets the browser draw and take input before the next part of the start runs. */
+/**
+ * Lets the browser draw and take input before the next part of the start runs. A message, not a
+ * timer: a timer's callback may wait some milliseconds more for nothing.
+ */
 function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
 }
 
 /**
