@@ -25,6 +25,8 @@ export type RecordingControllerProps = {
   isPaused?: boolean;
   /** Holds the live camera view once it is mounted. */
   camera: RefObject<CameraHandle | null>;
+  /** The live picture runs, so a take can start. Default false. */
+  isCameraReady?: boolean;
   /** Default false. */
   isDeviceHasTorch?: boolean;
   /** Default false. */
@@ -50,6 +52,7 @@ export function RecordingController({
   isRecording = false,
   isPaused = false,
   camera,
+  isCameraReady = false,
   isDeviceHasTorch = false,
   isAndroid = false,
 }: RecordingControllerProps) {
@@ -131,6 +134,7 @@ export function RecordingController({
       isTorchOn={isTorchOn}
       isRecording={isRecording}
       isPaused={isPaused}
+      isCameraReady={isCameraReady}
       isDeviceHasTorch={isDeviceHasTorch}
       handleStartRecord={handleStartRecord}
       handlePauseRecord={handlePauseRecord}
