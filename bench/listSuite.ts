@@ -93,7 +93,7 @@ async function openJobs(browser: Browser, served: Served, jobCount: number) {
 async function openFloor(browser: Browser, floor: Served, jobCount: number, rowHeight: number) {
   const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
   const page = await context.newPage();
-  await page.goto(`${floor.url}/list.html?jobs=${jobCount}&rowHeight=${rowHeight}`);
+  await page.goto(`${floor.url}/?jobs=${jobCount}&rowHeight=${rowHeight}`);
   await page.getByTestId('job-row').first().waitFor({ timeout: 60_000 });
   await page.evaluate(inPage(installKeystrokeProbe));
   await page.getByTestId('jobs-search').locator('input').click();

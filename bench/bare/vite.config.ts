@@ -2,18 +2,12 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 
-const root = fileURLToPath(new URL('.', import.meta.url));
-
-// Built by the same Vite, React and react-native-web as the application, nothing else: the bare
-// sign-in page and the bare list.
+// Built by the same Vite, React and react-native-web as the application, nothing else.
 export default defineConfig({
-  root,
+  root: fileURLToPath(new URL('.', import.meta.url)),
   base: '/',
   plugins: [react()],
   resolve: { alias: [{ find: /^react-native$/, replacement: 'react-native-web' }] },
-  build: {
-    emptyOutDir: true,
-    rolldownOptions: { input: { index: `${root}/index.html`, list: `${root}/list.html` } },
-  },
+  build: { emptyOutDir: true },
   logLevel: 'warn',
 });

@@ -15,8 +15,8 @@ const countText = (count: unknown) =>
 
 /**
  * The plain row of a job: RO number, vehicle and the count of uploaded videos. Memoised: a row
- * draws again only when its job, its position's parity or its handler changes, never on a keystroke
- * elsewhere.
+ * draws again only when its job, its handler or its position's parity changes, never on a
+ * keystroke elsewhere.
  */
 export const JobListItem = memo(function JobListItem({
   testID,
