@@ -129,6 +129,9 @@ const styles = StyleSheet.create({
   text: { fontSize: 13, color: '#222' },
 });
 
-AppRegistry.registerComponent('BareList', () => BareList);
-const rootTag = document.getElementById('root');
-if (rootTag) AppRegistry.runApplication('BareList', { rootTag });
+/** Runs the bare list in the page. */
+export function runBareList(): void {
+  AppRegistry.registerComponent('BareList', () => BareList);
+  const rootTag = document.getElementById('root');
+  if (rootTag) AppRegistry.runApplication('BareList', { rootTag });
+}

@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
 });
 
 if (new URLSearchParams(location.search).has('jobs')) {
-  void import('./listFloor');
+  void import('./listFloor').then(({ runBareList }) => runBareList());
 } else {
   AppRegistry.registerComponent('BareSignIn', () => BareSignIn);
   const rootTag = document.getElementById('root');
