@@ -1,11 +1,29 @@
-// The real client library against the development server's socket on a loopback port. Public
-// channels need no authorisation, so no session is involved.
+// The real client library against the development server's socket on a loopback port, with a
+// session whose chosen technician may subscribe to its own channels.
+import { apiClient } from '#/api';
 import { setUpDevServerApi } from '#/test/devServerApi';
+import { shareCookieJar } from '#/test/shareCookieJar';
 import type { RealtimeClient, RealtimeSettings } from './types';
 
 vi.unmock('#/platform/realtime');
+vi.mock('#/platform/cookieStore', async () => await import('#/platform/cookieStore/fake'));
+vi.mock('#/platform/deviceInfo', async () => await import('#/platform/deviceInfo/fake'));
+vi.mock('#/platform/pinning', async () => await import('#/platform/pinning/fake'));
 
 const devServer = setUpDevServerApi();
+const NOTIFICATIONS = 'private-user-notifications-101';
+const MESSAGES = 'private-user-messages-101';
+
+let unshareCookieJar = () => {};
+beforeAll(() => {
+  unshareCookieJar = shareCookieJar(devServer.cookies);
+});
+afterAll(() => unshareCookieJar());
+
+beforeEach(async () => {
+  await apiClient.post('session', { email: 'service@northgate.example', password: 'demo1234' });
+  await apiClient.post('session/technician', { userId: 101 });
+});
 
 async function serverSubscriptions(): Promise<string[]> {
   const answer = await devServer.dev('GET', 'realtime/subscriptions');
@@ -45,33 +63,34 @@ describe('real-time client', () => {
     const kept = (data: unknown) => received.push(data);
     const dropped = (data: unknown) => received.push({ dropped: data });
 
-    const jobs = client.subscribe('jobs');
-    jobs.bind('changed', kept);
-    jobs.bind('changed', dropped);
-    jobs.unbind('changed', dropped);
-    client.subscribe('left');
-    client.unsubscribe('left');
-    client.subscribe('notes');
+    const notifications = client.subscribe(NOTIFICATIONS);
+    notifications.bind('changed', kept);
+    notifications.bind('changed', dropped);
+    notifications.unbind('changed', dropped);
+    client.subscribe(MESSAGES);
+    client.unsubscribe(MESSAGES);
 
-    await vi.waitFor(async () => expect(await serverSubscriptions()).toEqual(['jobs', 'notes']), {
+    await vi.waitFor(async () => expect(await serverSubscriptions()).toEqual([NOTIFICATIONS]), {
       timeout: 10_000,
     });
-    await publish('jobs', 'changed', { id: 1 });
+    await publish(NOTIFICATIONS, 'changed', { id: 1 });
     await vi.waitFor(() => expect(received).toEqual([{ id: 1 }]));
 
     // Once loaded, calls go straight through.
-    client.unsubscribe('notes');
-    await vi.waitFor(async () => expect(await serverSubscriptions()).toEqual(['jobs']));
+    client.subscribe(MESSAGES);
+    await vi.waitFor(async () =>
+      expect(await serverSubscriptions()).toEqual([MESSAGES, NOTIFICATIONS]),
+    );
   });
 
   it('never connects when disconnected before its library is there', async () => {
     const early = await makeClient();
-    early.subscribe('early');
+    early.subscribe(NOTIFICATIONS);
     early.disconnect();
     // A client made later loads the library and subscribes; the early one stays out.
     const later = await makeClient();
-    later.subscribe('later');
-    await vi.waitFor(async () => expect(await serverSubscriptions()).toEqual(['later']), {
+    later.subscribe(MESSAGES);
+    await vi.waitFor(async () => expect(await serverSubscriptions()).toEqual([MESSAGES]), {
       timeout: 10_000,
     });
   });
