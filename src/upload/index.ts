@@ -19,6 +19,7 @@ export {
   type StoredRecordSlice,
 } from './recordPersistence';
 export { useCompressVideo, type HandedOverClip } from './useCompressVideo';
+export { useOutOfSpaceAlert, useTakeFiles } from './useTakeFiles';
 export { TrimButtonContainer } from './trimming/TrimButtonContainer';
 export { VideoTrimmingContainer } from './trimming/VideoTrimmingContainer';
 export { useScrollLock, type ScrollLock } from './trimming/scrollLock';

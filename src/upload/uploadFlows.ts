@@ -17,6 +17,7 @@ import type { StorageAnswer } from '#/platform/storageRequests/types';
 import { selectChosenTechnician } from '#/session/technicians/techniciansSelectors';
 import type { Technician } from '#/session/technicians/technicianTypes';
 import { ALERT_TYPES, showAlert } from '#/ui/alerts/alertActions';
+import { isOutOfSpace, outOfSpaceAlert } from './deviceFiles';
 import type { UploadEntryFields } from './recordReducer';
 import { makeSelectRecordJob, selectPendingUploadsCount } from './recordSelectors';
 import {
@@ -309,6 +310,7 @@ function* failStep(jobId: number, error: unknown, failure: FailureCreator): Saga
       isTranslated: true,
     }),
   );
+  if (isOutOfSpace(error)) yield put(outOfSpaceAlert());
   // The failed job no longer counts as pending: the keep-alive may stop now.
   yield* stopBackgroundTaskIfIdle();
 }

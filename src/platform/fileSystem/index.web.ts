@@ -1,8 +1,14 @@
-import type { FileSystemService } from './types';
+import type { FileSystemService, ListedFile } from './types';
+
+function partsOf(path: string): string[] {
+  const parts = path.split('/').filter((part) => part !== '' && part !== '.');
+  if (parts.includes('..')) throw new Error(`Not a path inside the storage: ${path}`);
+  return parts;
+}
 
 function splitPath(path: string): { folders: string[]; name: string } {
-  const parts = path.split('/').filter((part) => part !== '' && part !== '.');
-  if (parts.length === 0 || parts.includes('..')) throw new Error(`Not a file path: ${path}`);
+  const parts = partsOf(path);
+  if (parts.length === 0) throw new Error(`Not a file path: ${path}`);
   return { folders: parts.slice(0, -1), name: parts[parts.length - 1] };
 }
 
@@ -26,6 +32,28 @@ function isNotFound(error: unknown): boolean {
     error instanceof DOMException &&
     (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
   );
+}
+
+// The DOM library of this TypeScript version does not declare a folder's iteration yet.
+type IterableFolder = {
+  values(): AsyncIterable<FileSystemDirectoryHandle | FileSystemFileHandle>;
+};
+
+async function listInto(
+  folder: FileSystemDirectoryHandle,
+  prefix: string,
+  into: ListedFile[],
+): Promise<void> {
+  for await (const handle of (folder as unknown as IterableFolder).values()) {
+    const path = prefix === '' ? handle.name : `${prefix}/${handle.name}`;
+    try {
+      if (handle.kind === 'directory') await listInto(handle, path, into);
+      else into.push({ path, lastModified: (await handle.getFile()).lastModified });
+    } catch (error) {
+      // Removed while the folder was being read.
+      if (!isNotFound(error)) throw error;
+    }
+  }
 }
 
 /** The Origin Private File System: the page's own files, kept across reloads. */
@@ -65,5 +93,17 @@ export const fileSystem: FileSystemService = {
     } catch (error) {
       if (!isNotFound(error)) throw error;
     }
+  },
+  async list(folderPath) {
+    const parts = partsOf(folderPath);
+    const listed: ListedFile[] = [];
+    try {
+      let folder = await navigator.storage.getDirectory();
+      for (const part of parts) folder = await folder.getDirectoryHandle(part);
+      await listInto(folder, parts.join('/'), listed);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+    return listed;
   },
 };
