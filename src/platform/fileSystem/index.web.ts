@@ -22,9 +22,9 @@ async function folderOf(
   return { folder, name };
 }
 
-async function fileHandle(path: string, create = false): Promise<FileSystemFileHandle> {
-  const { folder, name } = await folderOf(path, create);
-  return folder.getFileHandle(name, { create });
+async function fileHandle(path: string): Promise<FileSystemFileHandle> {
+  const { folder, name } = await folderOf(path, false);
+  return folder.getFileHandle(name);
 }
 
 function isNotFound(error: unknown): boolean {
@@ -34,17 +34,12 @@ function isNotFound(error: unknown): boolean {
   );
 }
 
-// The DOM library of this TypeScript version does not declare a folder's iteration yet.
-type IterableFolder = {
-  values(): AsyncIterable<FileSystemDirectoryHandle | FileSystemFileHandle>;
-};
-
 async function listInto(
   folder: FileSystemDirectoryHandle,
   prefix: string,
   into: ListedFile[],
 ): Promise<void> {
-  for await (const handle of (folder as unknown as IterableFolder).values()) {
+  for await (const handle of folder.values()) {
     const path = prefix === '' ? handle.name : `${prefix}/${handle.name}`;
     try {
       if (handle.kind === 'directory') await listInto(handle, path, into);
@@ -60,13 +55,21 @@ async function listInto(
 export const fileSystem: FileSystemService = {
   cacheDirectory: 'cache',
   async writeFile(path, data) {
-    const handle = await fileHandle(path, true);
-    const writable = await handle.createWritable();
+    const { folder, name } = await folderOf(path, true);
+    const isNew = await folder.getFileHandle(name).then(
+      () => false,
+      () => true,
+    );
+    const handle = await folder.getFileHandle(name, { create: true });
+    let writable: FileSystemWritableFileStream | null = null;
     try {
+      writable = await handle.createWritable();
       await writable.write(data);
       await writable.close();
     } catch (error) {
-      await writable.abort().catch(() => undefined);
+      await writable?.abort().catch(() => undefined);
+      // An empty file made for a write that failed (a full storage) would only take room.
+      if (isNew) await folder.removeEntry(name).catch(() => undefined);
       throw error;
     }
   },
