@@ -1,6 +1,6 @@
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, headerTitle, openJobsOf, test } from './fixtures';
+import { expect, headerTitle, openJobsOf, swipeRight, test } from './fixtures';
 
 const NO_VIDEO_RO = 'RO10236';
 const rowOf = (page: Page) => page.getByTestId('job-row').filter({ hasText: NO_VIDEO_RO });
@@ -70,16 +70,6 @@ async function recordAndSend(page: Page) {
   await page.getByTestId('severity-option-medium').click();
   await page.getByTestId('send-button').click();
   await expect(headerTitle(page)).toHaveText('Repair jobs');
-}
-
-async function swipeRight(page: Page, row: Locator) {
-  const box = await row.boundingBox();
-  if (!box) throw new Error('row is not on screen');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 20, y);
-  await page.mouse.down();
-  for (const dx of [20, 50, 90, 130, 170]) await page.mouse.move(box.x + 20 + dx, y, { steps: 2 });
-  await page.mouse.up();
 }
 
 const recordingsOf = (paths: string[]) => paths.filter((path) => /^cache\/recording-/.test(path));

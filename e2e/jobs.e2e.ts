@@ -1,4 +1,12 @@
-import { expect, headerTitle, openJobsOf, pullToRefresh, signIn, test } from './fixtures';
+import {
+  expect,
+  headerTitle,
+  openJobsOf,
+  pullToRefresh,
+  signIn,
+  swipeRight,
+  test,
+} from './fixtures';
 import type { Page } from '@playwright/test';
 
 const roNumbers = (page: Page) => page.getByTestId('job-ro').allTextContents();
@@ -191,13 +199,3 @@ test.describe('rows of pending and failed uploads', () => {
     await expect(row().getByTestId('job-upload-spinner')).toHaveCount(0);
   });
 });
-
-async function swipeRight(page: Page, row: ReturnType<Page['getByTestId']>) {
-  const box = await row.boundingBox();
-  if (!box) throw new Error('row is not on screen');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 20, y);
-  await page.mouse.down();
-  for (const dx of [20, 50, 90, 130, 170]) await page.mouse.move(box.x + 20 + dx, y, { steps: 2 });
-  await page.mouse.up();
-}
