@@ -210,6 +210,28 @@ test.describe('record video: limits, leaving and failures', () => {
     await expect(rowOf(page, NO_VIDEO_RO).getByTestId('job-upload-spinner')).toHaveCount(0);
   });
 
+  test('Start pressed the moment the screen opens records a take', async ({ page }) => {
+    // A phone's camera takes a moment to run: the live view's stream comes late.
+    await page.addInitScript(() => {
+      const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+      navigator.mediaDevices.getUserMedia = async (constraints) => {
+        const stream = await open(constraints);
+        if (constraints?.video && constraints.audio) {
+          await new Promise((resolve) => setTimeout(resolve, 1500));
+        }
+        return stream;
+      };
+    });
+    await openRecordVideo(page, WITH_VIDEOS_RO);
+    await expect(recordLabel(page)).toHaveText('Start');
+    await expect(recordButton(page)).toBeDisabled();
+    await recordButton(page).click();
+    await expect(countdown(page)).toHaveText('03:59');
+    await page.getByTestId('record-done-button').click();
+    await expect(page.getByTestId('video-player')).toBeVisible();
+    await expect(page.getByTestId('send-button')).toBeEnabled();
+  });
+
   test('a refused camera leaves the body empty and nothing breaks', async ({ page }) => {
     const pageErrors: Error[] = [];
     page.on('pageerror', (error) => pageErrors.push(error));
@@ -350,6 +372,86 @@ test.describe('record video on a phone', () => {
       expect(box, testId).not.toBeNull();
       expect(box!.x, testId).toBeGreaterThanOrEqual(0);
       expect(box!.x + box!.width, testId).toBeLessThanOrEqual(390);
+    }
+  });
+});
+
+/** The control lies inside the viewport and a press at its centre reaches it, with no scrolling. */
+async function expectReachable(page: Page, testId: string) {
+  const viewport = page.viewportSize()!;
+  const place = await page
+    .getByTestId(testId)
+    .filter({ visible: true })
+    .evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return {
+        top: box.top,
+        left: box.left,
+        bottom: box.bottom,
+        right: box.right,
+        isHit: hit !== null && element.contains(hit),
+      };
+    });
+  expect(place.top, testId).toBeGreaterThanOrEqual(0);
+  expect(place.left, testId).toBeGreaterThanOrEqual(0);
+  expect(place.bottom, testId).toBeLessThanOrEqual(viewport.height);
+  expect(place.right, testId).toBeLessThanOrEqual(viewport.width);
+  expect(place.isHit, testId).toBe(true);
+}
+
+// An upright phone has room for the full-width square; a tablet gives it what the rows leave.
+for (const { viewport, fullWidthSquare } of [
+  { viewport: { width: 390, height: 844 }, fullWidthSquare: true },
+  { viewport: { width: 768, height: 1024 }, fullWidthSquare: false },
+  { viewport: { width: 1024, height: 768 }, fullWidthSquare: false },
+]) {
+  test.describe(`record video at ${viewport.width} × ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test('the controls and, on review, Send are on screen without scrolling', async ({ page }) => {
+      await openRecordVideo(page, NO_VIDEO_RO);
+      await expectLivePicture(page);
+      const square = await page.getByTestId('video-square').boundingBox();
+      expect(square!.width).toBe(square!.height);
+      if (fullWidthSquare) expect(square!.width).toBe(viewport.width);
+      else expect(square!.width).toBeLessThan(Math.min(viewport.width, viewport.height));
+      for (const testId of ['record-torch-button', 'record-button', 'record-done-button']) {
+        await expectReachable(page, testId);
+      }
+      await recordButton(page).click();
+      await expect(countdown(page)).toHaveText('03:59');
+      await expectReachable(page, 'record-done-button');
+      await page.getByTestId('record-done-button').click();
+      await expect(page.getByTestId('video-player')).toBeVisible();
+      for (const testId of [
+        'severity-option-low',
+        'severity-option-high',
+        'record-again-button',
+        'send-button',
+      ]) {
+        await expectReachable(page, testId);
+      }
+      await page.getByTestId('severity-option-high').click();
+      await page.route('**/job_videos*', () => undefined);
+      await page.getByTestId('send-button').click();
+      await expect(headerTitle(page)).toHaveText('Repair jobs');
+    });
+  });
+}
+
+test.describe('record video on a tablet turned sideways on the screen', () => {
+  test.use({ viewport: { width: 768, height: 1024 } });
+
+  test('the controls follow the turn and stay on screen', async ({ page }) => {
+    await openRecordVideo(page, NO_VIDEO_RO);
+    await expectLivePicture(page);
+    await page.setViewportSize({ width: 1024, height: 768 });
+    await expect
+      .poll(async () => (await page.getByTestId('record-button').boundingBox())?.y ?? 1e6)
+      .toBeLessThan(768);
+    for (const testId of ['record-torch-button', 'record-button', 'record-done-button']) {
+      await expectReachable(page, testId);
     }
   });
 });

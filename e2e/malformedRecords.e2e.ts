@@ -69,4 +69,55 @@ test.describe('malformed server records', () => {
     expect(await pageText(page)).not.toContain('RO10233');
     await expect(page.getByTestId('job-row').filter({ hasText: 'RO10231' })).toBeVisible();
   });
+
+  test('records of odd but accepted shape show no "undefined", "NaN" or "[object Object]"', async ({
+    page,
+  }) => {
+    type Wire = Record<string, unknown>;
+    await alterAnswer(page, '**/api/v1/technicians?*', (body) =>
+      (body as Wire[]).map((technician) =>
+        technician.id === 101
+          ? {
+              ...technician,
+              avatar_url: null,
+              title: { role: 'lead' },
+              shop_notes_channel_id: null,
+            }
+          : technician,
+      ),
+    );
+    await alterAnswer(page, '**/api/v1/dealerships/*', (body) => ({
+      ...(body as Wire),
+      name: undefined,
+      internal_messaging_enabled: null,
+      settings: { theme: {} },
+    }));
+    const odd: Record<string, (job: Wire) => Wire> = {
+      RO10231: ({ uploaded_videos_count: _count, ...job }) => job,
+      RO10232: (job) => ({ ...job, vehicle: null, customer: 7 }),
+      RO10233: (job) => ({ ...job, vehicle: {}, is_priority: 'yes' }),
+      RO10234: (job) => ({ ...job, vehicle: { year: null, model: null, name: null } }),
+      RO10235: (job) => ({ ...job, uploaded_videos_count: ' 4 ', notes: [{}] }),
+    };
+    await alterAnswer(page, '**/api/v1/jobs?*', (body) => ({
+      jobs: (body as { jobs: Wire[] }).jobs.map(
+        (job) => odd[job.ro_number as string]?.(job) ?? job,
+      ),
+    }));
+    const banned = /undefined|NaN|\[object Object\]/;
+
+    await signIn(page);
+    await expect(page.getByTestId('technician-row-101')).toContainText('Ann Lee');
+    expect(await pageText(page)).not.toMatch(banned);
+
+    await page.getByTestId('technician-row-101').click();
+    await expect(headerTitle(page)).toHaveText('Repair jobs');
+    await expect(page.getByTestId('job-row')).toHaveCount(8);
+    await expect(page.getByTestId('alert-message')).toHaveCount(0);
+    const rowOf = (ro: string) => page.getByTestId('job-row').filter({ hasText: ro });
+    await expect(rowOf('RO10231').getByTestId('job-videos-count')).toHaveText('');
+    await expect(rowOf('RO10235').getByTestId('job-videos-count')).toHaveText('4');
+    await expect(rowOf('RO10232')).toContainText('Unknown vehicle');
+    expect(await pageText(page)).not.toMatch(banned);
+  });
 });

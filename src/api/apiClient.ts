@@ -20,8 +20,10 @@ import { settings } from './settings';
 
 declare module 'axios' {
   interface AxiosRequestConfig {
-    /** Set when a refused request enters the refresh logic; a request is re-sent at most once. */
+    /** Set when a refused request waits for a refresh; it is re-sent after one refresh at most. */
     isRetried?: boolean;
+    /** Set when a request refused for a replaced session was re-sent without a refresh of its own. */
+    wasResentForNewSession?: boolean;
     /** How many refreshes had succeeded when the request went out: the session it carried. */
     sessionGeneration?: number;
   }
@@ -154,16 +156,21 @@ async function handleResponseError(failure: unknown): Promise<AxiosResponse> {
   }
   if (status !== 401 || config.isRetried) throw failure;
 
+  // Refused for a session that a refresh has replaced since it went out: the new session is
+  // already in the cookies, so one re-send serves it and another refresh would be wasted. Should
+  // that re-send be refused too, no refresh has answered its 401 yet, so it takes the road below.
+  const sentWith = config.sessionGeneration ?? refreshState.generation;
+  if (sentWith < refreshState.generation && !config.wasResentForNewSession) {
+    config.wasResentForNewSession = true;
+    return apiClient.request(config);
+  }
+
   config.isRetried = true;
   if (refreshState.isRefreshing) {
     return new Promise<AxiosResponse>((resolve, reject) => {
       refreshState.pendingRetries.push({ config, resolve, reject });
     });
   }
-  // Refused for a session that a refresh has replaced since it went out: the new session is
-  // already in the cookies, so one re-send serves it and another refresh would be wasted.
-  const sentWith = config.sessionGeneration ?? refreshState.generation;
-  if (sentWith < refreshState.generation) return apiClient.request(config);
   return runTokenRefresh(config);
 }
 

@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { recordReports } from '#/api/testing/recordReports';
+import { navigationService } from '#/app/navigation/navigationService';
 import { setUpDevServerApi } from '#/test/devServerApi';
 
-import { apiClient } from './apiClient';
+import { apiClient, isApiError } from './apiClient';
 import { SERVICE_TECHNICIAN_FILTER, endpoints, tokenRefreshPath } from './endpoints';
 
 vi.mock('#/platform/cookieStore', async () => await import('#/platform/cookieStore/fake'));
@@ -77,5 +78,62 @@ describe('a storm of refused requests against the development server', () => {
     await server.dev('POST', 'sessions/expire');
     await expect(listTechnicians()).resolves.toMatchObject({ status: 200 });
     expect(await logged(tokenRefreshPath)).toHaveLength(2);
+  });
+});
+
+describe('a request held past a refresh, then refused', () => {
+  async function heldPastARefresh() {
+    const setRouteParams = vi.spyOn(navigationService, 'setCurrentRouteParams');
+    await apiClient.post(endpoints.signIn, {
+      email: 'service@northgate.example',
+      password: 'demo1234',
+    });
+    await server.dev('POST', 'faults', {
+      method: 'GET',
+      path: '/api/v1/technicians',
+      delayMs: 500,
+      times: 1,
+    });
+    const held = listTechnicians().then(
+      (answer) => ({ status: answer.status }),
+      (failure: unknown) => ({ status: isApiError(failure) ? failure.response?.status : null }),
+    );
+    // The held request has reached the server (its fault is used up) before the session ends.
+    await vi.waitFor(async () => {
+      const answer = await server.dev('GET', 'faults');
+      expect(((await answer.json()) as { faults: unknown[] }).faults).toEqual([]);
+    });
+    await server.dev('POST', 'sessions/expire');
+    await expect(listTechnicians()).resolves.toMatchObject({ status: 200 });
+    return { held, setRouteParams };
+  }
+
+  const logoutCalls = (spy: { mock: { calls: [Record<string, unknown>][] } }) =>
+    spy.mock.calls.filter(([params]) => params.logout === true);
+
+  it('signs out once when the session was revoked meanwhile, re-sending the held request once', async () => {
+    const { held, setRouteParams } = await heldPastARefresh();
+    await server.dev('POST', 'sessions/revoke');
+
+    expect(await held).toEqual({ status: 401 });
+    expect(logoutCalls(setRouteParams)).toHaveLength(1);
+    expect((await logged(tokenRefreshPath)).map((entry) => entry.status)).toEqual([200, 401]);
+    expect((await logged('technicians')).map((entry) => entry.status)).toEqual([
+      401, 200, 401, 401,
+    ]);
+    setRouteParams.mockRestore();
+  });
+
+  it('refreshes again when the session expired again meanwhile, and the held request succeeds', async () => {
+    const { held, setRouteParams } = await heldPastARefresh();
+    await server.dev('POST', 'sessions/expire');
+
+    expect(await held).toEqual({ status: 200 });
+    expect(logoutCalls(setRouteParams)).toEqual([]);
+    expect((await logged(tokenRefreshPath)).map((entry) => entry.status)).toEqual([200, 200]);
+    expect((await logged('technicians')).map((entry) => entry.status)).toEqual([
+      401, 200, 401, 401, 200,
+    ]);
+    setRouteParams.mockRestore();
   });
 });

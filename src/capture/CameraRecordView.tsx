@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { ScrollView, View, type ScrollViewInstance } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,7 +7,7 @@ import { useScrollLock, VideoTrimmingContainer } from '#/upload';
 import { camera, type CameraError, type CameraHandle } from '#/platform/camera';
 
 import type { CameraRecordViewProps, RecommendedOperation } from './cameraRecordViewTypes';
-import { cameraScreenStyles as styles, RECORDER_SQUARE_SIZE } from './cameraScreenSizes';
+import { cameraScreenStyles as styles, useVideoSquare } from './cameraScreenSizes';
 import { OverallSeverityContainer } from './OverallSeverityContainer';
 import { RecordedVideoActions } from './RecordedVideoActions';
 import { RecordedVideoPlayer } from './RecordedVideoPlayer';
@@ -43,6 +43,8 @@ export function CameraRecordView({
   isTablet = false,
 }: CameraRecordViewProps) {
   const cameraRef = useRef<CameraHandle>(null);
+  // A start before the picture runs would be refused: the start control waits for it.
+  const [isCameraReady, setIsCameraReady] = useState(false);
   const scrollViewRef = useRef<ScrollViewInstance>(null);
   // The trimming timeline switches scrolling off while it is touched.
   const { isScrollEnabled, scrollLockRef } = useScrollLock();
@@ -50,6 +52,16 @@ export function CameraRecordView({
     cameraRollState;
   const hasClip = cameraRollVideoPath !== null;
   const hasOperations = recommendedOperations.length > 0;
+  const square = useVideoSquare(isOverallSeverityVisible);
+  const { size: squareSize, frameSize, frameOffset, trimmingHeight } = square;
+  const sized = useMemo(
+    () => ({
+      square: { width: squareSize, height: squareSize },
+      trimming: { width: squareSize, height: trimmingHeight },
+      frame: { top: frameOffset, left: frameOffset },
+    }),
+    [squareSize, trimmingHeight, frameOffset],
+  );
 
   const handleCameraError = useCallback((error: CameraError) => {
     reportCameraError(error).catch(() => undefined);
@@ -67,6 +79,7 @@ export function CameraRecordView({
         />
       ) : (
         <RecordedVideoPlayer
+          size={squareSize}
           cameraRollVideoPath={cameraRollVideoPath}
           isAndroid={isAndroid}
           cameraOrientation={cameraOrientation}
@@ -78,7 +91,7 @@ export function CameraRecordView({
         {device ? (
           <camera.Camera
             ref={cameraRef}
-            style={styles.camera}
+            style={[styles.camera, sized.square]}
             device={device}
             format={format}
             isActive
@@ -87,12 +100,17 @@ export function CameraRecordView({
             orientation={cameraOrientation}
             torch={isDeviceHasTorch && isTorchOn ? 'on' : 'off'}
             onError={handleCameraError}
+            onReadyChange={setIsCameraReady}
             testID="camera-view"
           />
         ) : null}
         {!isRecording && !isPaused ? (
-          <View style={styles.recorderSquareBorder} pointerEvents="none" testID="recorder-frame">
-            <RecorderSquareFrame width={RECORDER_SQUARE_SIZE} height={RECORDER_SQUARE_SIZE} />
+          <View
+            style={[styles.recorderSquareBorder, sized.frame]}
+            pointerEvents="none"
+            testID="recorder-frame"
+          >
+            <RecorderSquareFrame width={frameSize} height={frameSize} />
           </View>
         ) : null}
         {isTablet && hasOperations ? (
@@ -108,8 +126,21 @@ export function CameraRecordView({
 
   return (
     <SafeAreaView edges={['bottom']} style={styles.container} testID="camera-record-view">
-      <ScrollView ref={scrollViewRef} style={styles.scrollView} scrollEnabled={isScrollEnabled}>
-        <View style={isTrimming ? styles.videoContainerTrimming : styles.videoContainer}>
+      <ScrollView
+        ref={scrollViewRef}
+        style={styles.scrollView}
+        contentContainerStyle={styles.scrollContent}
+        scrollEnabled={isScrollEnabled}
+        onLayout={square.onBodyLayout}
+      >
+        <View
+          style={
+            isTrimming
+              ? [styles.videoContainerTrimming, sized.trimming]
+              : [styles.videoContainer, sized.square]
+          }
+          testID="video-square"
+        >
           {renderVideoSquare()}
         </View>
         {hasClip && isOverallSeverityVisible ? (
@@ -131,6 +162,7 @@ export function CameraRecordView({
               isRecording={isRecording}
               isPaused={isPaused}
               camera={cameraRef}
+              isCameraReady={isCameraReady}
               isDeviceHasTorch={isDeviceHasTorch}
               isAndroid={isAndroid}
             />

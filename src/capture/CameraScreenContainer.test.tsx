@@ -157,6 +157,29 @@ describe('record-video screen', () => {
     expect(isDisabled('send-button')).toBe(false);
   });
 
+  it('offers Start only once the picture runs, after opening and after record again', async () => {
+    camera.holdPicture();
+    await openLiveCamera();
+    expect(isDisabled('record-button')).toBe(true);
+    press('record-button');
+    await flush();
+    expect(camera.calls).toEqual([]);
+    expect(label()).toBe('Start');
+
+    act(() => camera.startPicture());
+    expect(isDisabled('record-button')).toBe(false);
+    await recordClip();
+    camera.holdPicture();
+    press('record-again-button');
+    await screen.findByTestId('camera-view');
+    expect(isDisabled('record-button')).toBe(true);
+    act(() => camera.startPicture());
+    press('record-button');
+    await flush();
+    expect(label()).toBe('Pause');
+    expect(camera.calls).toEqual(['startRecording', 'startRecording']);
+  });
+
   it('a failed take and a refused start leave the live camera usable', async () => {
     await openLiveCamera();
     press('record-button');
@@ -164,11 +187,19 @@ describe('record-video screen', () => {
     expect(label()).toBe('Start');
     expect(screen.queryByTestId('video-player')).toBeNull();
 
-    camera.failNext('startRecording', new Error('busy'));
+    // The camera reports the refused start as a take that ended without a file.
+    camera.failNext('startRecording', makeCameraError('recorder-failed', 'busy'));
+    press('record-button');
+    await flush();
+    expect(label()).toBe('Start');
+    expect(screen.queryByTestId('video-player')).toBeNull();
+
     press('record-button');
     await flush();
     expect(label()).toBe('Pause');
-    expect(camera.calls).toEqual(['startRecording', 'startRecording']);
+    expect(camera.calls).toEqual(['startRecording', 'startRecording', 'startRecording']);
+    act(() => camera.finishRecording());
+    await screen.findByTestId('video-player');
   });
 
   it('pauses a take when the application leaves the foreground and resumes only on a press', async () => {

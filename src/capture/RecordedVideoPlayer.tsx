@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import { useMemo, type Ref } from 'react';
 
 import type { CameraOrientationValue } from '#/platform/camera';
 import {
@@ -23,34 +23,38 @@ export type RecordedVideoPlayerProps = Partial<Omit<VideoPlayerProps, 'customSty
   isAndroid?: boolean;
   /** The orientation the clip was recorded under. */
   cameraOrientation: CameraOrientationValue;
+  /** Side of the square. Default `VIDEO_PLAYER_SIZE`. */
+  size?: number;
   /** Receives the player. Default null. */
   videoPlayerRef?: Ref<VideoPlayerHandle> | null;
   /** Laid over the player's own entries, one entry at a time. Default null. */
   customStyles?: VideoPlayerCustomStyles | null;
 };
 
-const ownCustomStyles: VideoPlayerCustomStyles = {
+const ownCustomStylesOf = (size: number): VideoPlayerCustomStyles => ({
   wrapper: {
-    width: VIDEO_PLAYER_SIZE,
-    height: VIDEO_PLAYER_SIZE,
+    width: size,
+    height: size,
     backgroundColor: colors.Black,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  video: { width: VIDEO_PLAYER_SIZE, height: VIDEO_PLAYER_SIZE },
-};
+  video: { width: size, height: size },
+});
 
 /** A recorded clip in a square; every prop it does not fix goes on to the player. */
 export function RecordedVideoPlayer({
   cameraRollVideoPath,
   isAndroid = false,
   cameraOrientation,
+  size = VIDEO_PLAYER_SIZE,
   videoPlayerRef = null,
   customStyles = null,
   ...rest
 }: RecordedVideoPlayerProps) {
   const isLandscapeClip = isLandscape(cameraOrientation);
+  const ownCustomStyles = useMemo(() => ownCustomStylesOf(size), [size]);
   return (
     <VideoPlayer
       ref={videoPlayerRef ?? undefined}

@@ -26,6 +26,8 @@ export type RecordingControllerProps = {
   isPaused?: boolean;
   /** Holds the live camera view once it is mounted. */
   camera: RefObject<CameraHandle | null>;
+  /** The live picture runs, so a take can start. Default false. */
+  isCameraReady?: boolean;
   /** Default false. */
   isDeviceHasTorch?: boolean;
   /** Default false. */
@@ -51,6 +53,7 @@ export function RecordingController({
   isRecording = false,
   isPaused = false,
   camera,
+  isCameraReady = false,
   isDeviceHasTorch = false,
   isAndroid = false,
 }: RecordingControllerProps) {
@@ -136,6 +139,7 @@ export function RecordingController({
       isTorchOn={isTorchOn}
       isRecording={isRecording}
       isPaused={isPaused}
+      isCameraReady={isCameraReady}
       isDeviceHasTorch={isDeviceHasTorch}
       handleStartRecord={handleStartRecord}
       handlePauseRecord={handlePauseRecord}

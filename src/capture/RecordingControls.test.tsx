@@ -8,6 +8,7 @@ function renderControls(flags: {
   isRecording?: boolean;
   isPaused?: boolean;
   isDeviceHasTorch?: boolean;
+  isCameraReady?: boolean;
 }) {
   const handlers = {
     handleStartRecord: vi.fn(),
@@ -16,7 +17,7 @@ function renderControls(flags: {
     handleStopRecord: vi.fn(),
     handleToggleTorch: vi.fn(),
   };
-  render(<RecordingControls {...flags} {...handlers} />);
+  render(<RecordingControls isCameraReady {...flags} {...handlers} />);
   const press = (testId: string) => act(() => void fireEvent.click(screen.getByTestId(testId)));
   const called = () =>
     Object.entries(handlers)
@@ -28,6 +29,7 @@ function renderControls(flags: {
 describe('RecordingControls', () => {
   it.each([
     ['idle', {}, 'Start', ['handleStartRecord'], []],
+    ['idle before the picture runs', { isCameraReady: false }, 'Start', [], []],
     ['recording', { isRecording: true }, 'Pause', ['handlePauseRecord'], ['handleStopRecord']],
     ['paused', { isPaused: true }, 'Resume', ['handleResumeRecord'], ['handleStopRecord']],
     ['both flags', { isRecording: true, isPaused: true }, 'Pause', [], ['handleStopRecord']],

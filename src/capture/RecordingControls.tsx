@@ -16,6 +16,8 @@ export type RecordingControlsProps = {
   isRecording?: boolean;
   /** Default false. */
   isPaused?: boolean;
+  /** The live picture runs; until then the start control is disabled. Default false. */
+  isCameraReady?: boolean;
   handleStartRecord: () => void;
   handlePauseRecord: () => void;
   handleResumeRecord: () => void;
@@ -30,6 +32,7 @@ export function RecordingControls({
   isTorchOn = false,
   isRecording = false,
   isPaused = false,
+  isCameraReady = false,
   handleStartRecord,
   handlePauseRecord,
   handleResumeRecord,
@@ -39,6 +42,7 @@ export function RecordingControls({
 }: RecordingControlsProps) {
   const { t } = useTranslation();
   const isUnderWay = isRecording || isPaused;
+  const isStartWaiting = !isUnderWay && !isCameraReady;
 
   const recordLabel = useMemo(() => {
     if (isRecording) return t('pause');
@@ -71,7 +75,9 @@ export function RecordingControls({
         style={composeStyles(styles, ['recordButton'], {
           recordButtonActive: isUnderWay,
           recordButtonInactive: !isUnderWay,
+          recordButtonWaiting: isStartWaiting,
         })}
+        disabled={isStartWaiting}
         onPress={handleRecordButtonPress}
       >
         {isUnderWay ? (

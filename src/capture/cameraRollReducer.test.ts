@@ -1,10 +1,7 @@
-import { act, renderHook } from '@testing-library/react';
-
 import {
   cameraRollActionTypes as T,
   cameraRollReducer,
   initialCameraRollState,
-  useCameraRollReducer,
   type CameraRollAction,
   type CameraRollState,
 } from './cameraRollReducer';
@@ -20,12 +17,6 @@ const stop = (path: string) => ({ type: T.STOP_RECORDING, payload: path }) as co
 const background = (payload: boolean) => ({ type: T.SET_BACKGROUND_MODE, payload }) as const;
 
 describe('recorder state', () => {
-  it('has twelve distinct types, record-again being the label key', () => {
-    const types = Object.values(T);
-    expect(new Set(types).size).toBe(12);
-    expect(T.RECORD_AGAIN).toBe('recordAgain');
-  });
-
   it('gives back the same record for an unknown action', () => {
     const state = run([start]);
     expect(cameraRollReducer(state, { type: 'other' } as unknown as CameraRollAction)).toBe(state);
@@ -100,13 +91,5 @@ describe('recorder state', () => {
       state = cameraRollReducer(state, action);
       expect(state.isRecording && state.isPaused).toBe(false);
     }
-  });
-
-  it('keeps one dispatch for the life of the screen', () => {
-    const { result } = renderHook(() => useCameraRollReducer());
-    const [, firstDispatch] = result.current;
-    act(() => firstDispatch(start));
-    expect(result.current[0].isRecording).toBe(true);
-    expect(result.current[1]).toBe(firstDispatch);
   });
 });

@@ -1,15 +1,18 @@
-import { Dimensions, StyleSheet } from 'react-native';
+import { useCallback, useState } from 'react';
+import { Dimensions, StyleSheet, type LayoutChangeEvent } from 'react-native';
 
 import { deviceInfo } from '#/platform/deviceInfo';
 import { colors, scale } from '#/ui/theme';
 
-// Read once: the sizes do not follow a turn of the display.
+import { overallSeveritySelectorStyles as severityStyles } from './overallSeveritySelectorStyles';
+
+// Read once: the shorter side, the most the square may take, stays when the display turns.
 const { width, height } = Dimensions.get('window');
 
-/** Side of the live camera and of the video square. */
+/** Side of the live camera and of the video square, where the screen is tall enough for it. */
 export const CAMERA_SQUARE_SIZE = Math.min(width, height);
 
-/** Side of the viewfinder frame's window. */
+/** Side of the viewfinder frame's window in a square of `CAMERA_SQUARE_SIZE`. */
 export const RECORDER_SQUARE_SIZE = Math.round(
   CAMERA_SQUARE_SIZE - scale(deviceInfo.isTablet() ? 150 : 50),
 );
@@ -18,10 +21,62 @@ const FRAME_BORDER_WIDTH = Math.round(scale(75));
 /** Height of the trimming timeline's thumbnail strip. */
 const FRAME_HEIGHT = 60;
 
+const BUTTON_ROW_HEIGHT = scale(90);
+const SEVERITY_ROW_PADDING_TOP = scale(24);
+const SEVERITY_ROW_HEIGHT =
+  SEVERITY_ROW_PADDING_TOP +
+  severityStyles.title.lineHeight +
+  severityStyles.buttonRow.marginTop +
+  severityStyles.button.height;
+
+export type VideoSquare = {
+  /** Side of the camera, of the clip and of the square that holds them. */
+  size: number;
+  /** Side of the viewfinder frame's window. */
+  frameSize: number;
+  /** Offset of the frame overlay from the square's top and left edges. */
+  frameOffset: number;
+  /** Height of the square while the trimming timeline shows under the clip. */
+  trimmingHeight: number;
+};
+
+/**
+ * The video square for a body of `bodyHeight` (0 while not yet laid out): `CAMERA_SQUARE_SIZE`
+ * where the rows under it still fit, else smaller, so that the controls and the review's send
+ * stay on screen on a tablet and on a phone held sideways. The frame keeps its proportions.
+ */
+export function videoSquareOf(bodyHeight: number, hasSeverityRow: boolean): VideoSquare {
+  const rowsHeight = BUTTON_ROW_HEIGHT + (hasSeverityRow ? SEVERITY_ROW_HEIGHT : 0);
+  const room = Math.floor(bodyHeight - rowsHeight);
+  const size = bodyHeight > 0 && room > 0 ? Math.min(CAMERA_SQUARE_SIZE, room) : CAMERA_SQUARE_SIZE;
+  const frameSize = Math.round((size * RECORDER_SQUARE_SIZE) / CAMERA_SQUARE_SIZE);
+  return {
+    size,
+    frameSize,
+    frameOffset: (size - frameSize) / 2 - FRAME_BORDER_WIDTH,
+    trimmingHeight: size + FRAME_HEIGHT + 10,
+  };
+}
+
+/**
+ * The video square for the record view's body, measured through `onBodyLayout`; it follows
+ * the body when the display turns. The square leaves room for the severity row when the
+ * screen will ask for one, so that it keeps its size from the live camera to the review.
+ */
+export function useVideoSquare(hasSeverityRow: boolean) {
+  const [bodyHeight, setBodyHeight] = useState(0);
+  const onBodyLayout = useCallback(
+    (event: LayoutChangeEvent) => setBodyHeight(event.nativeEvent.layout.height),
+    [],
+  );
+  return { ...videoSquareOf(bodyHeight, hasSeverityRow), onBodyLayout };
+}
+
 export const cameraScreenStyles = StyleSheet.create({
   container: { flex: 1, backgroundColor: colors.White, alignItems: 'center' },
-  // As wide as the square, so that the rows under it fit it; it scrolls when the screen is short.
+  // As wide as the shorter side, so that the rows under the square fit it.
   scrollView: { width: CAMERA_SQUARE_SIZE, flex: 1 },
+  scrollContent: { alignItems: 'center' },
   camera: { width: CAMERA_SQUARE_SIZE, height: CAMERA_SQUARE_SIZE },
   videoContainer: {
     width: CAMERA_SQUARE_SIZE,
@@ -38,14 +93,16 @@ export const cameraScreenStyles = StyleSheet.create({
     overflow: 'hidden',
   },
   severityButtons: {
+    alignSelf: 'stretch',
     flexDirection: 'row',
     paddingLeft: scale(24),
     paddingRight: scale(24),
-    paddingTop: scale(24),
+    paddingTop: SEVERITY_ROW_PADDING_TOP,
   },
   buttonRow: {
+    alignSelf: 'stretch',
     flexDirection: 'row',
-    height: scale(90),
+    height: BUTTON_ROW_HEIGHT,
     padding: scale(24),
     columnGap: scale(12),
     justifyContent: 'space-between',

@@ -25,6 +25,7 @@ export const recordControlsStyles = ScaledSheet.create({
   },
   recordButtonInactive: { backgroundColor: recordColour },
   recordButtonActive: { backgroundColor: 'transparent', borderWidth: 2, borderColor: recordColour },
+  recordButtonWaiting: { opacity: 0.5 },
   recordButtonDecorator: {
     width: '8@s',
     height: '8@s',

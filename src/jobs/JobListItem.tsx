@@ -8,6 +8,10 @@ import type { JobRowProps } from './types';
 
 type Props = JobRowProps & { style?: StyleProp<ViewStyle> };
 
+/** A count the server left out, or sent in a shape of its own, leaves the box empty. */
+const countText = (count: unknown) =>
+  typeof count === 'number' && Number.isFinite(count) ? String(count) : '';
+
 /**
  * The plain row of a job: RO number, vehicle and the count of uploaded videos. Memoised: a row
  * draws again only when its job, position or handler changes, never on a keystroke elsewhere.
@@ -45,7 +49,7 @@ export const JobListItem = memo(function JobListItem({
       <View style={jobRowStyles.videosColumn}>
         <View style={composeStyles(jobRowStyles, ['videoBox'], { videoBoxUploaded: isUploaded })}>
           <Text style={jobRowStyles.videoBoxText} testID="job-videos-count">
-            {String(job.uploadedVideosCount)}
+            {countText(job.uploadedVideosCount)}
           </Text>
         </View>
       </View>

@@ -76,6 +76,8 @@ export function JobsStack() {
         name={RECORD_VIDEO_ROUTE}
         component={RecordVideoRoute}
         options={({ route }) => ({
+          // The record view fits its square to the height under the header: the card must not grow.
+          cardStyle: listCardStyle,
           headerShown: true,
           header: () => <ScreenHeader backLabel={route.params.roNumber} title={t('recordVideo')} />,
         })}

@@ -1,10 +1,22 @@
-import { colors, fonts, ScaledSheet, verticalScale } from '#/ui/theme';
+import { colors, deviceMetrics, fonts, scale, ScaledSheet, verticalScale } from '#/ui/theme';
+
+// Texts scale with the window's short side, the row with its long side: where the two are close
+// the row must still hold two full lines, or the second is cut without its ellipsis.
+const TEXT_SIZE = scale(13);
+// Roboto's own line spacing; rows stay short enough for a tablet's first screen of jobs.
+const TEXT_LINE_HEIGHT = Math.ceil(TEXT_SIZE * 1.15);
+const TEXT_LINES = 2;
+const ROW_INSET = 4;
+const BORDER_WIDTH = 1;
 
 /**
  * Every job row has this height, bottom border included, so the list knows each row's place
  * without measuring it.
  */
-export const JOB_ROW_HEIGHT = Math.round(verticalScale(48));
+export const JOB_ROW_HEIGHT = Math.max(
+  Math.round(verticalScale(48)),
+  TEXT_LINES * TEXT_LINE_HEIGHT + 2 * ROW_INSET + BORDER_WIDTH,
+);
 
 /** Styles of both job rows: the plain row and the row of a running or failed upload. */
 export const jobRowStyles = ScaledSheet.create({
@@ -13,8 +25,10 @@ export const jobRowStyles = ScaledSheet.create({
     alignItems: 'stretch',
     height: JOB_ROW_HEIGHT,
     overflow: 'hidden',
+    // The sidebar's pills stand over the window's right edge; the columns end before them.
+    paddingRight: deviceMetrics.PILL_WRAPPER_WIDTH,
     backgroundColor: colors.White,
-    borderBottomWidth: 1,
+    borderBottomWidth: BORDER_WIDTH,
     borderBottomColor: colors.BorderGrey,
   },
   containerEven: {
@@ -46,7 +60,8 @@ export const jobRowStyles = ScaledSheet.create({
   },
   columnText: {
     fontFamily: fonts.RobotoRegular,
-    fontSize: '13@s',
+    fontSize: TEXT_SIZE,
+    lineHeight: TEXT_LINE_HEIGHT,
     color: colors.Dark,
   },
   videosColumn: {

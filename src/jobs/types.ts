@@ -23,7 +23,10 @@ export type Job = {
   id: number;
   roNumber: string;
   vehicle: Vehicle;
-  /** Always a number once loaded: the jobs flow turns a count sent as text into a number. */
+  /**
+   * A number once loaded: the jobs flow turns a count sent as text into a number. A record the
+   * server sent without one lacks it at run time; readers check before showing or adding to it.
+   */
   uploadedVideosCount: number;
   customer?: Customer | null;
   /** The sort flag of the jobs list: priority jobs come first. */

@@ -48,11 +48,15 @@ const subscribe = (listener: () => void) => {
   return () => listeners.delete(listener);
 };
 
+let isPictureHeld = false;
+/** Whether the mounted view's picture runs. */
+let isPictureRunning = false;
+
 let permissions: Record<PermissionKind, CameraPermissionStatus | Error> = {
   camera: 'granted',
   microphone: 'granted',
 };
-const scriptedFailures = new Map<CameraCall, Error>();
+const scriptedFailures = new Map<CameraCall, CameraError>();
 
 type FakeCamera = CameraService & {
   /** Every permission request, in order. */
@@ -67,12 +71,19 @@ type FakeCamera = CameraService & {
   setPermission(kind: PermissionKind, answer: CameraPermissionStatus | Error): void;
   /** Replaces what the device query lists; mounted callers render again. */
   setDevices(next: CameraDevices): void;
-  /** The next call of that kind on the view rejects with `error` (and reports nothing). */
-  failNext(call: CameraCall, error: Error): void;
+  /**
+   * The next call of that kind on the view fails as the interface says: the take in hand (for a
+   * start, the one asked for) ends through `onRecordingError` with `error`, and the call rejects.
+   */
+  failNext(call: CameraCall, error?: CameraError): void;
   /** The camera reports the latest take finished. */
   finishRecording(video?: Partial<RecordedVideo>): void;
   /** The camera reports the latest take failed. */
   failRecording(error?: CameraError): void;
+  /** Views mounted from now on show no picture, and refuse a start, until `startPicture`. */
+  holdPicture(): void;
+  /** The held picture runs: the mounted view reports that a take can start. */
+  startPicture(): void;
   /** The camera view reports an error of its own. */
   emitError(error?: CameraError): void;
   reset(): void;
@@ -83,22 +94,32 @@ function FakeCameraView(props: CameraViewProps & { ref?: Ref<CameraHandle> }) {
   useEffect(() => {
     camera.viewProps = props;
   });
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    if (!isPictureHeld) camera.startPicture();
+    return () => {
+      if (isPictureRunning) camera.viewProps?.onReadyChange?.(false);
+      isPictureRunning = false;
       camera.viewProps = null;
-    },
-    [],
-  );
+    };
+  }, []);
   useImperativeHandle(ref, (): CameraHandle => {
     const call = (name: CameraCall): Promise<void> => {
       camera.calls.push(name);
       const failure = scriptedFailures.get(name);
+      if (!failure) return Promise.resolve();
       scriptedFailures.delete(name);
-      return failure ? Promise.reject(failure) : Promise.resolve();
+      camera.recording?.onRecordingError(failure);
+      return Promise.reject(failure);
     };
     return {
       startRecording(options) {
         camera.recording = options;
+        if (!isPictureRunning) {
+          camera.calls.push('startRecording');
+          const error = makeCameraError('device-not-found', 'The camera is not open');
+          options.onRecordingError(error);
+          return Promise.reject(error);
+        }
         return call('startRecording');
       },
       pauseRecording: () => call('pauseRecording'),
@@ -134,7 +155,7 @@ export const camera: FakeCamera = {
     devices = next;
     for (const listener of listeners) listener();
   },
-  failNext(call, error) {
+  failNext(call, error = makeCameraError('recorder-failed')) {
     scriptedFailures.set(call, error);
   },
   finishRecording(video = {}) {
@@ -149,6 +170,14 @@ export const camera: FakeCamera = {
   failRecording(error = makeCameraError('recorder-failed')) {
     camera.recording?.onRecordingError(error);
   },
+  holdPicture() {
+    isPictureHeld = true;
+  },
+  startPicture() {
+    isPictureHeld = false;
+    isPictureRunning = true;
+    camera.viewProps?.onReadyChange?.(true);
+  },
   emitError(error = makeCameraError()) {
     camera.viewProps?.onError?.(error);
   },
@@ -159,5 +188,6 @@ export const camera: FakeCamera = {
     permissions = { camera: 'granted', microphone: 'granted' };
     devices = defaultDevices();
     scriptedFailures.clear();
+    isPictureHeld = false;
   },
 };

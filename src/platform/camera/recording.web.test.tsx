@@ -132,15 +132,26 @@ describe('web camera recording', () => {
   it('a start before the picture runs, and a view closed during a take, end it without a file', async () => {
     stubMedia();
     const ref = createRef<CameraHandle>();
-    const view = render(<camera.Camera ref={ref} device={device} isActive />);
+    const readiness: boolean[] = [];
+    const view = render(
+      <camera.Camera
+        ref={ref}
+        device={device}
+        isActive
+        onReadyChange={(isReady) => readiness.push(isReady)}
+      />,
+    );
     const early = options();
     await expect(ref.current!.startRecording(early)).rejects.toThrow();
     expect(early.errors).toEqual(['device-not-found']);
+    expect(readiness).toEqual([]);
 
     await act(() => Promise.resolve());
+    expect(readiness).toEqual([true]);
     const take = options();
     await ref.current!.startRecording(take);
     view.unmount();
+    expect(readiness).toEqual([true, false]);
     expect(take.errors).toEqual(['device-lost']);
     await act(() => Promise.resolve());
     expect(fileSystem.files.size).toBe(0);

@@ -115,6 +115,11 @@ export type CameraViewProps = {
   audio?: boolean;
   orientation?: CameraOrientationValue;
   torch?: TorchMode;
+  /**
+   * True once the picture runs and a take can start; false when it stops again (the view
+   * closes, or opens another camera or format). A start before then is refused.
+   */
+  onReadyChange?: (isReady: boolean) => void;
   /** Failures of the camera itself (lost device, refused format, failed recorder). */
   onError?: (error: CameraError) => void;
   testID?: string;
