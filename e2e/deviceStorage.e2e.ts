@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 
-import { expect, headerTitle, openJobsOf, swipeRight, test } from './fixtures';
+import { expect, expectLivePicture, headerTitle, openJobsOf, swipeRight, test } from './fixtures';
 
 const NO_VIDEO_RO = 'RO10236';
 const rowOf = (page: Page) => page.getByTestId('job-row').filter({ hasText: NO_VIDEO_RO });
@@ -46,13 +46,7 @@ async function finalisedUploads(request: APIRequestContext): Promise<number> {
 async function openCamera(page: Page) {
   await rowOf(page).click();
   await expect(headerTitle(page)).toHaveText('Record video');
-  await expect
-    .poll(() =>
-      page
-        .getByTestId('camera-preview')
-        .evaluate((video: HTMLVideoElement) => video.readyState >= 2 && video.videoWidth > 0),
-    )
-    .toBe(true);
+  await expectLivePicture(page);
 }
 
 /** Records a take of about two seconds with the fake camera and ends on its review. */

@@ -115,3 +115,15 @@ export async function swipeRight(page: Page, row: Locator) {
   for (const dx of [20, 50, 90, 130, 170]) await page.mouse.move(box.x + 20 + dx, y, { steps: 2 });
   await page.mouse.up();
 }
+
+/** The live picture is running when the preview has frames of the fake camera's size. */
+export async function expectLivePicture(page: Page) {
+  await expect(page.getByTestId('camera-view')).toBeVisible();
+  await expect
+    .poll(() =>
+      page
+        .getByTestId('camera-preview')
+        .evaluate((video: HTMLVideoElement) => video.readyState >= 2 && video.videoWidth > 0),
+    )
+    .toBe(true);
+}
