@@ -168,7 +168,7 @@ export default defineConfig({
   test: {
     environment: 'jsdom',
     setupFiles: ['./src/test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts'],
+    include: ['src/**/*.test.{ts,tsx}', 'devserver/**/*.test.ts', 'scripts/**/*.test.ts'],
     server: { deps: { inline: [/react-native/, /@react-navigation/, /@gorhom/] } },
     globals: true,
     // Date texts depend on the device's zone: tests pin one (UTC+1 in winter, +2 in summer).

@@ -1,18 +1,8 @@
-import { execFileSync } from 'node:child_process';
 import { chromium, type Browser } from '@playwright/test';
 
-/** The system Chromium, as the browser tests find it: never a downloaded browser. */
-export function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('Chromium not found: install it or set CHROMIUM_PATH');
-}
+import { chromiumPath } from '../scripts/prerequisites';
+
+export { chromiumPath };
 
 export function launchChromium(): Promise<Browser> {
   return chromium.launch({

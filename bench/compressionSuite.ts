@@ -1,5 +1,5 @@
 import { execFile } from 'node:child_process';
-import { copyFile, mkdir, mkdtemp, rm, stat } from 'node:fs/promises';
+import { copyFile, mkdir, mkdtemp, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -13,10 +13,11 @@ const SIZE = { width: 1280, height: 720 };
 const TRIM = { start: 1, end: SECONDS - 1 };
 const MB = 1000 * 1000;
 
-function run(program: string, args: readonly string[], cwd?: string): Promise<void> {
+/** Runs a program (no shell); gives its diagnostic output, which is where FFmpeg's filters report. */
+function run(program: string, args: readonly string[], cwd?: string): Promise<string> {
   return new Promise((resolve, reject) => {
     execFile(program, args, { cwd, maxBuffer: 64 * MB }, (error, _stdout, stderr) =>
-      error ? reject(new Error(`${program} failed: ${stderr}`)) : resolve(),
+      error ? reject(new Error(`${program} failed: ${stderr || error.message}`)) : resolve(stderr),
     );
   });
 }
@@ -62,7 +63,39 @@ function localArgs(job: CompressionJob, args: string[], folder: string): string[
   return args.map((arg) => local.get(arg) ?? arg);
 }
 
-type BrowserRun = { ms: number; exitCode: number; videoSize: number; crossOriginIsolated: boolean };
+type BrowserRun = {
+  ms: number;
+  exitCode: number;
+  videoSize: number;
+  crossOriginIsolated: boolean;
+  /** The compressed video, base64. */
+  video: string;
+};
+
+/**
+ * SSIM of a compressed video against the recording it came from, trimmed and cut as the page's
+ * argument list does, so that a smaller file cannot pass for a better one at lower quality.
+ */
+async function ssimOf(video: string, recording: string, args: readonly string[]): Promise<number> {
+  const trim = args.slice(0, args.indexOf('-i'));
+  const crop = args[args.indexOf('-vf') + 1];
+  const report = await run('ffmpeg', [
+    '-nostdin',
+    '-i',
+    video,
+    ...trim,
+    '-i',
+    recording,
+    '-lavfi',
+    `[1:v]${crop},setpts=PTS-STARTPTS[source];[0:v]setpts=PTS-STARTPTS[output];[output][source]ssim`,
+    '-f',
+    'null',
+    '-',
+  ]);
+  const all = /SSIM .*All:([\d.]+)/.exec(report);
+  if (!all) throw new Error(`no SSIM in ffmpeg's report: ${report.slice(-500)}`);
+  return Number(all[1]);
+}
 
 /**
  * P3: the compression run of a 60 s 720p recording in Chromium by both of the application's
@@ -114,22 +147,36 @@ const compressionSuite: BenchSuite = {
       if (webCodecs.exitCode !== 0 || wasm.exitCode !== 0) {
         throw new Error(`an engine failed: ${JSON.stringify({ webCodecs, wasm })}`);
       }
-      const sizes = (browser: BrowserRun) =>
-        `${(browser.videoSize / MB).toFixed(2)} MB vs native ${(nativeSize / MB).toFixed(2)} MB`;
+      const webCodecsPath = join(folder, 'webcodecs.mp4');
+      await writeFile(webCodecsPath, Buffer.from(webCodecs.video, 'base64'));
+      const recording = join(folder, 'recording.mkv');
+      const nativeSsim = await ssimOf(join(folder, 'native.mp4'), recording, args);
+      const webCodecsSsim = await ssimOf(webCodecsPath, recording, args);
+      const sizeRatio = webCodecs.videoSize / nativeSize;
       const rows: BenchRow[] = [
         {
           id: 'P3',
-          label: `WebCodecs engine, 60 s 720p (${sizes(webCodecs)})`,
+          label: 'WebCodecs engine, 60 s 720p',
           value: webCodecs.ms / 1000,
           unit: 's',
           baseline: nativeMs / 1000,
           ratio: webCodecs.ms / nativeMs,
-          target: '≤ 1.5× native at a comparable size',
-          isMet: webCodecs.ms / nativeMs <= 1.5 && webCodecs.videoSize <= 1.5 * nativeSize,
+          target: '≤ 1.5× native',
+          isMet: webCodecs.ms / nativeMs <= 1.5,
         },
         {
           id: 'P3',
-          label: `ffmpeg.wasm engine, multi-thread core (${sizes(wasm)}; isolated: ${wasm.crossOriginIsolated})`,
+          label: `WebCodecs output size (SSIM ${webCodecsSsim.toFixed(3)} vs native ${nativeSsim.toFixed(3)})`,
+          value: webCodecs.videoSize / MB,
+          unit: 'MB',
+          baseline: nativeSize / MB,
+          ratio: sizeRatio,
+          target: '≤ 1.1× native at no lower SSIM',
+          isMet: sizeRatio <= 1.1 && webCodecsSsim >= nativeSsim,
+        },
+        {
+          id: 'P3',
+          label: `ffmpeg.wasm engine, multi-thread core (${(wasm.videoSize / MB).toFixed(2)} MB; isolated: ${wasm.crossOriginIsolated})`,
           value: wasm.ms / 1000,
           unit: 's',
           baseline: nativeMs / 1000,

@@ -39,9 +39,21 @@ async function runCompressionBench(
   const ms = performance.now() - started;
   const videoSize = (await fileSystem.stat(job.videoPath).catch(() => ({ size: 0 }))).size;
   const imageSize = (await fileSystem.stat(job.imagePath).catch(() => ({ size: 0 }))).size;
+  const video = run.exitCode === 0 ? await base64Of(await fileSystem.readFile(job.videoPath)) : '';
   await fileSystem.deleteFile(job.videoPath);
   await fileSystem.deleteFile(job.imagePath);
-  return { ms, exitCode: run.exitCode, videoSize, imageSize, crossOriginIsolated };
+  return { ms, exitCode: run.exitCode, videoSize, imageSize, crossOriginIsolated, video };
+}
+
+/** The bytes as base64, the one form of binary data a page hands back to the bench. */
+function base64Of(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    // A data URL: "data:…;base64," and the bytes.
+    reader.onload = () => resolve((reader.result as string).split(',')[1] ?? '');
+    reader.onerror = () => reject(reader.error ?? new Error('Could not read the output'));
+    reader.readAsDataURL(blob);
+  });
 }
 
 /** The job and argument list that compression builds for this recording, for a native run. */

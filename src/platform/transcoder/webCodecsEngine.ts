@@ -20,9 +20,9 @@ import type {
   TranscoderService,
 } from './types';
 
-// The software H.264 encoder takes no quality target: this bitrate gives about the size of
-// x264 at crf 28 for a 720 × 720 square.
-const VIDEO_BITRATE = 1_000_000;
+// Chromium's H.264 encoder offers no quantizer mode, so no quality target: at this bitrate the
+// compression bench's 720 × 720 square comes out the size of x264's at crf 28, at no lower SSIM.
+const VIDEO_BITRATE = 800_000;
 const JPEG_QUALITY = 0.85;
 const FAILED: TranscoderRun = { exitCode: 1, outputs: [] };
 

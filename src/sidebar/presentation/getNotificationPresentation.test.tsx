@@ -186,6 +186,31 @@ describe('getNotificationPresentation', () => {
     });
   });
 
+  it.each([
+    [
+      { type: 'customer_paid', customerName: { first: 'J' }, amountPaid: NaN, roNumber: 7 },
+      ' Paid  for RO: 7',
+    ],
+    [{ type: 'message', sender: { name: ['Bob'] } }, 'Message from: '],
+    [{ type: 'notification', notifable: { roNumber: {} } }, 'Customer watched the video: '],
+    [
+      {
+        type: 'mpi_template_value_saved',
+        sender: { name: { first: 'Bob' } },
+        notifable: { job: { roNumber: NaN } },
+      },
+      'Technician has completed MPI for RO . Please confirm labor type and time for recommended operations.',
+    ],
+    [
+      { type: 'mpi_reopened_for_technician', sender: { name: {} }, notifable: mpi('RO5') },
+      'Advisor Advisor requests MPI update for RO RO5.',
+    ],
+  ])('a malformed field of %j shows as nothing', (notification, title) => {
+    const shown = present(notification as PresentedNotification).title ?? '';
+    expect(shown).toBe(title);
+    expect(shown).not.toMatch(/undefined|NaN|\[object Object\]/);
+  });
+
   it.each([undefined, null, ''])(
     'a creation time of %j gives that empty date and the same title',
     (createdAt) => {

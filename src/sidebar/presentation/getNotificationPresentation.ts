@@ -62,14 +62,19 @@ const DATE_KIND = 'full';
 
 const t = (key: string, values?: Record<string, string>) => i18n.t(key, values);
 
-/** A missing piece of a title shows as nothing, never as "undefined" or "null". */
-const piece = (value: string | number | null | undefined): string =>
-  value === undefined || value === null ? '' : String(value);
+/**
+ * A missing or malformed piece of a title shows as nothing, never as "undefined", "NaN" or
+ * "[object Object]": the record check does not look inside these fields.
+ */
+const piece = (value: unknown): string =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value))
+    ? String(value)
+    : '';
 
 const jobRo = (n: PresentedNotification) => piece(n.notifable?.job?.roNumber);
 
 /** The sender's name, or the translated role word when there is no name to show. */
-const nameOr = (n: PresentedNotification, roleKey: string) => n.sender?.name || t(roleKey);
+const nameOr = (n: PresentedNotification, roleKey: string) => piece(n.sender?.name) || t(roleKey);
 
 const technicianRow =
   (textKey: string) =>

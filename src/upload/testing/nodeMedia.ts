@@ -9,16 +9,20 @@ import type { VideoMetadataService } from '#/platform/videoMetadata/types';
 
 type Outcome = { code: number; stdout: string; stderr: string };
 
-/** Runs a program with an argument list (no shell) and gives its exit code and output. */
+/**
+ * Runs a program with an argument list (no shell) and gives its exit code and output. Rejects,
+ * with the cause, when the program did not run to an exit code (not installed, killed).
+ */
 export function runProgram(program: string, args: readonly string[], cwd?: string) {
-  return new Promise<Outcome>((resolve) => {
+  return new Promise<Outcome>((resolve, reject) => {
     execFile(
       program,
       args,
       { cwd, maxBuffer: 64 * 1024 * 1024, encoding: 'utf8' },
       (error, stdout, stderr) => {
-        const code = error ? (typeof error.code === 'number' ? error.code : 1) : 0;
-        resolve({ code, stdout, stderr });
+        if (!error) resolve({ code: 0, stdout, stderr });
+        else if (typeof error.code === 'number') resolve({ code: error.code, stdout, stderr });
+        else reject(new Error(`${program} could not run: ${error.message}`, { cause: error }));
       },
     );
   });
