@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { JOBS_ROUTE } from '#/app/navigation/routes';
 import { camera, makeCameraError } from '#/platform/camera/fake';
 import { fileSystem } from '#/platform/fileSystem/fake';
+import { SHOW_ALERT } from '#/ui/alerts/alertActions';
 import { OUT_OF_SPACE_TEXT } from '#/upload/deviceFiles';
 
 import { backButton, renderRecordVideo, routeName } from './testing/renderRecordVideo';
@@ -77,7 +78,7 @@ describe('the files of the take on the record screen', () => {
       );
       act(() => camera.failRecording(error));
 
-      const shown = actions.filter((action) => action.type === 'yuvo/Alert/SHOW_ALERT');
+      const shown = actions.filter((action) => action.type === SHOW_ALERT);
       expect(shown).toHaveLength(alerts);
       if (alerts)
         expect(shown[0].payload).toEqual({
