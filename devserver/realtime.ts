@@ -19,6 +19,10 @@ export type RealtimeHub = {
 type Frame = { event?: unknown; data?: unknown; channel?: unknown };
 
 const APP_PATH = '/app/';
+/** The protocol's limit on a channel name. */
+export const MAX_CHANNEL_NAME_LENGTH = 200;
+const PRIVATE_PREFIX = 'private-';
+const PRESENCE_PREFIX = 'presence-';
 const UNKNOWN_APP_KEY = 4001;
 const ACTIVITY_TIMEOUT_S = 120;
 
@@ -82,8 +86,21 @@ export function createRealtimeHub(settings: { key: string; secret: string }): Re
         return;
       case 'pusher:subscribe': {
         const auth = typeof data.auth === 'string' ? data.auth : '';
-        const needsAuth = channel.startsWith('private-');
-        if (channel === '' || (needsAuth && !sameText(auth, sign(state.id, channel)))) {
+        // Every channel of the application is private: others, presence ones included, are
+        // refused, and so is a name longer than the protocol allows.
+        if (channel.length > MAX_CHANNEL_NAME_LENGTH) {
+          socket.send(errorFrame('Channel name too long'));
+          return;
+        }
+        if (channel.startsWith(PRESENCE_PREFIX)) {
+          socket.send(errorFrame('Presence channels are not enabled'));
+          return;
+        }
+        if (!channel.startsWith(PRIVATE_PREFIX)) {
+          socket.send(errorFrame('Public channels are not enabled'));
+          return;
+        }
+        if (!sameText(auth, sign(state.id, channel))) {
           socket.send(errorFrame('Invalid signature'));
           return;
         }

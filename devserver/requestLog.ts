@@ -41,6 +41,27 @@ export function maskSecrets(value: unknown): unknown {
   );
 }
 
+/** The longest text a logged query or body keeps whole. */
+export const LOGGED_TEXT_LIMIT = 1024;
+
+/**
+ * A copy in which every text longer than the limit is cut to its start and its length, at any
+ * depth: the log keeps what a request was, never a whole attachment.
+ */
+export function shortenTexts(value: unknown): unknown {
+  if (typeof value === 'string') {
+    if (value.length <= LOGGED_TEXT_LIMIT) return value;
+    // A copy of the start: a slice of a string would keep the whole string alive.
+    const start = Buffer.from(value.slice(0, 64)).toString();
+    return `${start}… (${value.length} characters)`;
+  }
+  if (Array.isArray(value)) return value.map(shortenTexts);
+  if (typeof value !== 'object' || value === null) return value;
+  return Object.fromEntries(
+    Object.entries(value).map(([key, inner]) => [key, shortenTexts(inner)]),
+  );
+}
+
 export function createRequestLog(
   limit = REQUEST_LOG_LIMIT,
   now: () => number = Date.now,
@@ -52,8 +73,8 @@ export function createRequestLog(
         at: new Date(now()).toISOString(),
         method: entry.method,
         path: entry.path,
-        query: maskSecrets(entry.query ?? {}),
-        body: maskSecrets(entry.body ?? null),
+        query: shortenTexts(maskSecrets(entry.query ?? {})),
+        body: shortenTexts(maskSecrets(entry.body ?? null)),
         status: entry.status,
       });
       if (entries.length > limit) entries = entries.slice(entries.length - limit);

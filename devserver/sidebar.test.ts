@@ -103,7 +103,7 @@ describe('sidebar routes: what Ann sees', () => {
       attachment_type: 'image/png',
     });
     expect(sent.statusCode).toBe(201);
-    const file = await app.inject(new URL(sent.json<{ attachment: string }>().attachment).pathname);
+    const file = await client.get(new URL(sent.json<{ attachment: string }>().attachment).pathname);
     expect([file.statusCode, file.headers['content-type'], file.body]).toEqual([
       200,
       'image/png',
@@ -234,6 +234,44 @@ describe('the socket endpoint', () => {
     send('pusher:unsubscribe', { channel: 'private-user-messages-101' });
     await vi.waitFor(async () => expect(await publish('private-user-messages-101')).toBe(0));
     expect(frames.filter((f) => f.event === 'unread_counters')).toEqual([]);
+    socket.close();
+  });
+
+  it.each([
+    ['a presence channel', 'presence-shop', 'Presence channels are not enabled'],
+    ['a signed presence channel', 'presence-shop', 'Presence channels are not enabled', true],
+    ['an unprefixed channel', 'user-messages-101', 'Public channels are not enabled'],
+    ['a signed unprefixed channel', 'user-messages-101', 'Public channels are not enabled', true],
+    ['a private channel without a signature', 'private-user-messages-101', 'Invalid signature'],
+    ['a name of 201 characters', `private-${'x'.repeat(193)}`, 'Channel name too long', true],
+    ['a name of 5,000,000 characters', 'x'.repeat(5_000_000), 'Channel name too long'],
+  ] as [string, string, string, boolean?][])(
+    'refuses %s with the protocol error and keeps nothing',
+    async (_, channel, text, signed) => {
+      const { socket, next } = await connect();
+      const established = await next('pusher:connection_established');
+      const { socket_id: socketId } = JSON.parse(established.data as string) as {
+        socket_id: string;
+      };
+      const auth = signed
+        ? `yuvo-dev-key:${createHmac('sha256', 'yuvo-dev-secret').update(`${socketId}:${channel}`).digest('hex')}`
+        : undefined;
+      socket.send(JSON.stringify({ event: 'pusher:subscribe', data: { channel, auth } }));
+      expect((await next('pusher:error')).data).toEqual({ code: null, message: text });
+      const listed = await app.inject({ url: '/dev/realtime/subscriptions' });
+      expect(listed.json()).toEqual({ subscriptions: { [socketId]: [] } });
+      socket.close();
+    },
+  );
+
+  it('subscribes a private channel of 200 characters with its signature', async () => {
+    const { socket, next } = await connect();
+    const established = await next('pusher:connection_established');
+    const { socket_id: socketId } = JSON.parse(established.data as string) as { socket_id: string };
+    const channel = `private-${'x'.repeat(192)}`;
+    const auth = `yuvo-dev-key:${createHmac('sha256', 'yuvo-dev-secret').update(`${socketId}:${channel}`).digest('hex')}`;
+    socket.send(JSON.stringify({ event: 'pusher:subscribe', data: { channel, auth } }));
+    expect((await next('pusher_internal:subscription_succeeded')).channel).toBe(channel);
     socket.close();
   });
 

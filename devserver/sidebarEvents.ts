@@ -1,6 +1,6 @@
 import type { DevContext } from './context';
-import type { NewMessage, NotificationRecord } from './messengerData';
-import { mentionedIds } from './messengerData';
+import type { NewMessage, NotificationRecord } from './messenger/records';
+import { mentionedIds } from './messenger/messengerStore';
 import { shopNotesChannelIdOf } from './sampleData';
 import { isTechnician } from './store';
 

@@ -20,6 +20,16 @@ const sendButton = (page: Page) => page.getByTestId('composer-send');
 const messages = (page: Page) =>
   page.getByTestId('conversation-messages').getByTestId(/^message-\d+$/);
 
+/** Whether the middle of the element is the element itself (or inside it), not something over it. */
+async function isOnTop(page: Page, testId: string): Promise<boolean> {
+  const box = await page.getByTestId(testId).boundingBox();
+  if (!box || box.y < 0) return false;
+  return page.evaluate(
+    ([id, x, y]) => document.elementFromPoint(x, y)?.closest(`[data-testid="${id}"]`) !== null,
+    [testId, box.x + box.width / 2, box.y + box.height / 2] as const,
+  );
+}
+
 /** Attaches a file through the composer's picker, as the user would pick it. */
 async function attachFile(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
   const chooser = page.waitForEvent('filechooser');
@@ -129,10 +139,10 @@ test.describe('messenger on a tablet', () => {
     await composerInput(page).pressSequentially('now');
     await sendButton(page).click();
 
-    const sent = messages(page).filter({ hasText: 'Pads for Sam Rivera now' });
+    const sent = messages(page).filter({ hasText: 'Pads for \u2068Sam Rivera\u2069 now' });
     await expect(sent).toHaveCount(1);
     await expect(sent.getByTestId('message-bubble-outgoing')).toBeVisible();
-    await expect(sent.getByTestId('mention-name')).toHaveText('Sam Rivera');
+    await expect(sent.getByTestId('mention-name')).toHaveText('\u2068Sam Rivera\u2069');
     expect(
       await sent.getByTestId('mention-name').evaluate((node) => getComputedStyle(node).fontWeight),
     ).toBe('700');
@@ -183,7 +193,7 @@ test.describe('messenger on a tablet', () => {
     await expect(page.getByTestId('conversation-view')).toBeVisible();
 
     await attachFile(page, { name: 'bay3.png', mimeType: 'image/png', buffer: PNG_BYTES });
-    await expect(page.getByTestId('composer-attachment-name')).toHaveText('bay3.png');
+    await expect(page.getByTestId('composer-attachment-name')).toHaveText('\u2068bay3.png\u2069');
     await sendButton(page).click();
     await expect(page.getByTestId('composer-attachment')).toHaveCount(0);
     const picture = messages(page).last().getByTestId('message-attachment-image').locator('img');
@@ -213,21 +223,23 @@ test.describe('messenger on a tablet', () => {
     const player = page.getByTestId('message-attachment-video');
     const video = player.locator('video');
     await expect(video).toHaveAttribute('src', /\/files\/att\/\d+\.mp4$/);
-    await expect(player.getByTestId('inline-video-play')).toBeVisible();
+    await expect(player.getByTestId('message-attachment-video-mark-play')).toBeVisible();
     const isPaused = () => video.evaluate((node: HTMLVideoElement) => node.paused);
 
     await player.click();
     await expect.poll(isPaused).toBe(false);
-    await expect(player.getByTestId('inline-video-pause')).toBeVisible();
+    await expect(player.getByTestId('message-attachment-video-mark-pause')).toBeVisible();
     await player.click();
     await expect.poll(isPaused).toBe(true);
-    await expect(player.getByTestId('inline-video-play')).toBeVisible();
+    await expect(player.getByTestId('message-attachment-video-mark-play')).toBeVisible();
 
     // Playing again, the control goes 2 s after it was shown; the clip is 3 s long.
     await player.click();
     await expect.poll(isPaused).toBe(false);
-    await expect(player.getByTestId('inline-video-pause')).toBeVisible();
-    await expect(player.getByTestId('inline-video-pause')).toHaveCount(0, { timeout: 2500 });
+    await expect(player.getByTestId('message-attachment-video-mark-pause')).toBeVisible();
+    await expect(player.getByTestId('message-attachment-video-mark-pause')).toHaveCount(0, {
+      timeout: 2500,
+    });
     expect(await isPaused()).toBe(false);
   });
 
@@ -262,9 +274,14 @@ test.describe('messenger on a tablet', () => {
         ),
       )
       .toHaveLength(1);
+    await expect(page.getByTestId('alert-message')).toHaveText(
+      'The message could not be sent. Please send it again.',
+    );
+    // Drawn above the open sidebar, not under it.
+    await expect.poll(() => isOnTop(page, 'alert-message')).toBe(true);
     await expect(sendButton(page)).not.toHaveAttribute('aria-disabled', 'true');
     await expect(composerInput(page)).toHaveValue('Brake fluid low');
-    await expect(page.getByTestId('composer-attachment-name')).toHaveText('bay3.png');
+    await expect(page.getByTestId('composer-attachment-name')).toHaveText('\u2068bay3.png\u2069');
 
     // The same message goes out on the next try.
     await sendButton(page).click();

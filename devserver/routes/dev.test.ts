@@ -21,6 +21,16 @@ const FOREIGN_PAGES: [string, Record<string, string>][] = [
   ['a sandboxed page or a file', { origin: 'null' }],
   ['a cross-site form post, which sends no Origin', { 'sec-fetch-site': 'cross-site' }],
   ['a same-site page of another origin', { 'sec-fetch-site': 'same-site' }],
+  // DNS rebinding: the page's own host name now leads here, so its origin matches its Host.
+  [
+    'a page on a host name rebound to this server',
+    {
+      host: 'evil.example:4750',
+      origin: 'http://evil.example:4750',
+      'sec-fetch-site': 'same-origin',
+    },
+  ],
+  ['a request naming another host', { host: 'evil.example:4750' }],
 ];
 
 describe('the /dev controls', () => {
@@ -60,9 +70,20 @@ describe('the /dev controls', () => {
     ['a tool or a test, which sends neither header', {}],
     ['the page of its own origin', OWN],
     ['a page opened by the user directly', { 'sec-fetch-site': 'none' }],
+    ['the page at 127.0.0.1', { host: '127.0.0.1:4000', origin: 'http://127.0.0.1:4000' }],
+    ['the page at [::1]', { host: '[::1]:4000', origin: 'http://[::1]:4000' }],
   ])('answer %s', async (_case, headers) => {
     expect((await app.inject({ method: 'POST', url: '/dev/reset', headers })).statusCode).toBe(200);
     expect((await app.inject({ url: '/dev/error-reports', headers })).statusCode).toBe(200);
+  });
+
+  it('answer the host name the server was started for', async () => {
+    const named = buildDevServer({ distDir: '/nonexistent', host: 'Bay3.local' });
+    const headers = { host: 'bay3.local:4000', origin: 'http://bay3.local:4000' };
+    expect((await named.inject({ method: 'POST', url: '/dev/reset', headers })).statusCode).toBe(
+      200,
+    );
+    await named.close();
   });
 
   it('take error reports from any page, as the reporting service they stand for does', async () => {

@@ -1,9 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevContext } from '../context';
-import { fail, isRecord, originOf, parseId } from '../http';
-import { ATTACHMENT_PATH } from '../messengerData';
+import { REFRESH_COOKIE, SESSION_COOKIE, fail, isRecord, originOf, parseId } from '../http';
+import { ATTACHMENT_PATH } from '../messenger/attachmentTypes';
 import { createNotification, postShopNote, sendInternalMessage } from '../sidebarEvents';
-import { parseMessageBody } from './sidebar';
+import { isRefused, parseMessageBody } from './sidebar';
 
 function asUser(context: DevContext, body: unknown, key: string) {
   const id = isRecord(body) ? body[key] : undefined;
@@ -42,7 +42,7 @@ export function registerDevSidebarRoutes(dev: FastifyInstance, context: DevConte
     const job = jobId === null ? undefined : context.data.job(jobId);
     if (!job || job.dealershipId !== sender.dealershipId) return fail(reply, 404, 'Unknown job');
     const message = parseMessageBody(request.body);
-    if (typeof message === 'string') return fail(reply, 422, message);
+    if (isRefused(message)) return fail(reply, message.status, message.error);
     reply.code(201);
     return postShopNote(
       context,
@@ -65,20 +65,36 @@ export function registerDevSidebarRoutes(dev: FastifyInstance, context: DevConte
         return fail(reply, 404, 'Unknown user');
       }
       const message = parseMessageBody(request.body);
-      if (typeof message === 'string') return fail(reply, 422, message);
+      if (isRefused(message)) return fail(reply, message.status, message.error);
       reply.code(201);
       return sendInternalMessage(context, sender.id, receiver.id, message, originOf(request));
     },
   );
 }
 
-/** Stored attachments, same origin as the page. */
+/**
+ * Stored attachments, for the page's own session only: a picture or a video element sends the
+ * cookies but cannot renew the session, so either cookie will do. A file is served to the
+ * dealership whose message holds it, and to nobody else, as if it did not exist.
+ */
 export function registerAttachmentFiles(app: FastifyInstance, context: DevContext): void {
   app.get<{ Params: { file: string } }>(`${ATTACHMENT_PATH}:file`, (request, reply) => {
+    const grant =
+      context.sessions.access(request.cookies[SESSION_COOKIE])?.grant ??
+      context.sessions.grantOf(request.cookies[REFRESH_COOKIE]);
+    if (!grant) return fail(reply, 401, 'Session expired');
     const match = /^(\d+)\.(\w+)$/.exec(request.params.file);
-    const file = match ? context.messenger.file(Number(match[1])) : undefined;
-    if (!file || file.ext !== match?.[2]) return fail(reply, 404, 'Not found');
-    reply.header('Cross-Origin-Resource-Policy', 'cross-origin');
+    const id = match ? Number(match[1]) : Number.NaN;
+    const file = context.messenger.file(id);
+    if (
+      !file ||
+      file.ext !== match?.[2] ||
+      context.messenger.dealershipOfFile(id) !== grant.dealershipId
+    ) {
+      return fail(reply, 404, 'Not found');
+    }
+    reply.header('Cross-Origin-Resource-Policy', 'same-site');
+    reply.header('X-Content-Type-Options', 'nosniff');
     reply.type(file.type);
     return file.bytes;
   });

@@ -9,8 +9,8 @@ import {
   parseId,
   queryText,
 } from '../http';
-import type { NewMessage } from '../messengerData';
-import { ATTACHMENT_TYPES } from '../messengerData';
+import type { NewMessage } from '../messenger/records';
+import { ATTACHMENT_TYPES } from '../messenger/attachmentTypes';
 import type { Grant } from '../sessions';
 import {
   conversationChannel,
@@ -30,25 +30,57 @@ function boundTechnician(request: FastifyRequest, reply: FastifyReply) {
   return { technicianId: grant.technicianId, dealershipId: grant.dealershipId };
 }
 
-/** A message body of the wire: text and an optional data-URL attachment from the MIME table. */
-export function parseMessageBody(body: unknown): NewMessage | string {
-  if (!isRecord(body)) return 'Expected a JSON object';
+/** The largest attachment taken, as the application's own limit. */
+export const MAX_ATTACHMENT_BYTES = 25 * 1024 * 1024;
+
+/** Why a message body was refused: the status to answer and the text. */
+export type RefusedMessage = { status: 413 | 422; error: string };
+
+const refused = (status: 413 | 422, error: string): RefusedMessage => ({ status, error });
+
+/** The bytes that base64 text decodes to, without decoding it. */
+function decodedLength(base64: string): number {
+  const text = base64.replace(/\s+/g, '');
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  return Math.floor((text.length * 3) / 4) - padding;
+}
+
+/**
+ * A message body of the wire: text and an optional data-URL attachment from the MIME table, no
+ * larger than the application's limit, of the type its data address names.
+ */
+export function parseMessageBody(body: unknown): NewMessage | RefusedMessage {
+  if (!isRecord(body)) return refused(422, 'Expected a JSON object');
   const { content = null, attachment = '', attachment_type: type = null } = body;
-  if (content !== null && typeof content !== 'string') return 'content must be a text or null';
-  if (typeof attachment !== 'string') return 'attachment must be a text';
-  if (type !== null && typeof type !== 'string') return 'attachment_type must be a text or null';
+  if (content !== null && typeof content !== 'string') {
+    return refused(422, 'content must be a text or null');
+  }
+  if (typeof attachment !== 'string') return refused(422, 'attachment must be a text');
+  if (type !== null && typeof type !== 'string') {
+    return refused(422, 'attachment_type must be a text or null');
+  }
   const text = typeof content === 'string' && content.trim() !== '' ? content : null;
   if (attachment === '') {
     return text === null
-      ? 'A message needs a text or an attachment'
+      ? refused(422, 'A message needs a text or an attachment')
       : { content: text, attachment: null };
   }
   const match = /^data:([^;,]+);base64,([A-Za-z0-9+/=\s]*)$/.exec(attachment);
-  if (!match) return 'attachment must be a data URL in base64';
-  const mime = type ?? match[1];
-  if (!Object.hasOwn(ATTACHMENT_TYPES, mime)) return 'Unsupported attachment type';
+  if (!match) return refused(422, 'attachment must be a data URL in base64');
+  const mime = match[1];
+  if (type !== null && type !== mime) {
+    return refused(422, 'attachment_type differs from the type of the attachment');
+  }
+  if (!Object.hasOwn(ATTACHMENT_TYPES, mime)) return refused(422, 'Unsupported attachment type');
+  if (decodedLength(match[2]) > MAX_ATTACHMENT_BYTES) {
+    return refused(413, 'The attachment is larger than 25 MiB');
+  }
   return { content: text, attachment: { type: mime, bytes: Buffer.from(match[2], 'base64') } };
 }
+
+/** Whether the body was refused, with the answer to give. */
+export const isRefused = (parsed: NewMessage | RefusedMessage): parsed is RefusedMessage =>
+  'error' in parsed;
 
 /** The channels a bound technician may subscribe to. */
 function permittedChannels(context: DevContext, grant: Grant): string[] {
@@ -148,7 +180,7 @@ export function registerSidebarRoutes(api: FastifyInstance, context: DevContext)
     const target = jobOf(request, reply);
     if ('errors' in target) return target;
     const message = parseMessageBody(request.body);
-    if (typeof message === 'string') return fail(reply, 422, message);
+    if (isRefused(message)) return fail(reply, message.status, message.error);
     reply.code(201);
     return postShopNote(
       context,
@@ -198,7 +230,7 @@ export function registerSidebarRoutes(api: FastifyInstance, context: DevContext)
     const target = peerOf(request, reply);
     if ('errors' in target) return target;
     const message = parseMessageBody(request.body);
-    if (typeof message === 'string') return fail(reply, 422, message);
+    if (isRefused(message)) return fail(reply, message.status, message.error);
     reply.code(201);
     return sendInternalMessage(
       context,

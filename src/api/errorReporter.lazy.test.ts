@@ -31,7 +31,7 @@ describe('errorReporter before its client has loaded', () => {
     await preloadReportClient();
     expect(delivered).toEqual([
       { level: 'error', args: ['first', { step: 1 }] },
-      { level: 'warning', args: [{ step: 2 }, undefined] },
+      { level: 'warning', args: ['A failure without a message', { step: 2 }] },
     ]);
 
     errorReporter.info('later');

@@ -11,7 +11,10 @@ let previousClient: ReturnType<typeof setReportClient>;
 const cors = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': '*' };
 
 type Payload = {
-  data: { request?: unknown; body: { telemetry?: unknown; message: { extra: unknown } } };
+  data: {
+    request?: unknown;
+    body: { telemetry?: unknown; message: { body?: string; extra: unknown } };
+  };
 };
 
 async function nextReport(): Promise<RecordedRequest & { payload: Payload }> {
@@ -79,13 +82,30 @@ describe('errorReporter with the real reporting client', () => {
     expect(body).not.toContain('SECRET');
   });
 
-  it('sends an extra record given alone', async () => {
-    errorReporter.error({ error: { name: 'Error', message: 'part upload failed' } });
+  it.each([
+    [
+      'a failure',
+      { error: { name: 'Error', message: 'part upload failed' } },
+      'part upload failed',
+    ],
+    [
+      'a server answer',
+      { error: { status: 503, headers: {}, data: null, method: 'PUT', path: 'jobs/3/video' } },
+      'PUT jobs/3/video answered 503',
+    ],
+    ['an answer without its request', { error: { status: 500 } }, 'The server answered 500'],
+    ['no failure', { deviceInfo: { brand: 'Apple' } }, 'A failure without a message'],
+  ])('sends an extra record given alone with a message of its own: %s', async (_, extra, body) => {
+    errorReporter.error(extra);
 
     const { payload } = await nextReport();
-    expect(payload.data.body.message.extra).toEqual({
-      error: { name: 'Error', message: 'part upload failed' },
-    });
+    expect(payload.data.body.message).toEqual({ body, extra });
+  });
+
+  it('gives a report whose message is missing one of its own', async () => {
+    errorReporter.error(undefined, { error: { name: 'TypeError', message: 'x is undefined' } });
+    const { payload } = await nextReport();
+    expect(payload.data.body.message).toMatchObject({ body: 'x is undefined' });
   });
 
   it('leaves uncaught errors to the application', () => {

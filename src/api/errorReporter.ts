@@ -5,7 +5,7 @@ export type ReportLevel = 'error' | 'warning' | 'info';
 /** What the reporter needs of a reporting client; tests put a recorder in its place. */
 export type ReportClient = Record<ReportLevel, (...args: Rollbar.LogArgument[]) => unknown>;
 
-type PendingReport = { level: ReportLevel; message?: string | Extra; extra?: Extra };
+type PendingReport = { level: ReportLevel; message: string; extra?: Extra };
 
 /** Reports kept while the client loads; a flood beyond this keeps the first ones. */
 const MAX_PENDING_REPORTS = 100;
@@ -57,7 +57,28 @@ export function setReportClient(next: ReportClient | undefined): ReportClient | 
   return previous;
 }
 
-function send(level: ReportLevel, message?: string | Extra, extra?: Extra): void {
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A message told by the failure the extra record holds, for a sender that gave none. */
+function messageOf(extra: Extra | undefined): string {
+  const error = extra?.error;
+  if (isRecord(error)) {
+    if (typeof error.message === 'string' && error.message !== '') return error.message;
+    if (typeof error.status === 'number') {
+      return typeof error.method === 'string' && typeof error.path === 'string'
+        ? `${error.method} ${error.path} answered ${error.status}`
+        : `The server answered ${error.status}`;
+    }
+  }
+  return 'A failure without a message';
+}
+
+function send(level: ReportLevel, given?: string | Extra, givenExtra?: Extra): void {
+  // The client reads a record in the message's place as a report without arguments: every
+  // report goes out with a message text, the record as its extra.
+  const extra = isRecord(given) ? given : givenExtra;
+  const message = typeof given === 'string' && given !== '' ? given : messageOf(extra);
   if (client) {
     deliver(client, { level, message, extra });
     return;

@@ -13,9 +13,18 @@ beforeEach(() => {
 });
 
 describe('getDeviceInfo', () => {
-  it('describes the device and the stored technician without the token', async () => {
+  it('describes the device and the stored technician by id and name alone', async () => {
+    // The stored copy is the server's whole record, contact details and all.
     keyValueStore.seed({
-      [STORED_TECHNICIAN_KEY]: JSON.stringify({ id: 9, name: 'Ann', authToken: 'tok' }),
+      [STORED_TECHNICIAN_KEY]: JSON.stringify({
+        id: 9,
+        name: 'Ann',
+        authToken: 'tok',
+        email: 'ann.lee@northgate.example',
+        phone: '+48 600 000 000',
+        avatarUrl: 'https://x/ann.png',
+        shopNotesChannelId: 'c9a41e77d2',
+      }),
     });
     expect(await getDeviceInfo()).toEqual({
       brand: 'Apple',

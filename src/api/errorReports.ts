@@ -11,8 +11,8 @@ export type DeviceInfo = {
   systemVersion: string;
   deviceId: string;
   appVersion: string;
-  /** The stored chosen technician without `authToken`, or null when none is stored. */
-  technician: Record<string, unknown> | null;
+  /** The stored chosen technician by id and name, or null when none is stored. */
+  technician: { id: unknown; name: unknown } | null;
 };
 
 /** A failure the server answered: the answer, and where the request went (never its content). */
@@ -51,8 +51,8 @@ async function readStoredTechnician(): Promise<DeviceInfo['technician']> {
     if (text === null) return null;
     const parsed: unknown = JSON.parse(text);
     if (!isRecord(parsed)) return null;
-    const { authToken: _token, ...technician } = parsed;
-    return technician;
+    // The stored record is the server's whole one: contact details and the token stay out.
+    return { id: parsed.id, name: parsed.name };
   } catch {
     // Unreadable storage or text that is not JSON: every report must still be built.
     return null;

@@ -1,4 +1,4 @@
-import { PortalProvider } from '@gorhom/portal';
+import { PortalHost, PortalProvider } from '@gorhom/portal';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import GestureHandlerRootView from 'react-native-gesture-handler/lib/module/components/GestureHandlerRootView';
@@ -58,9 +58,11 @@ export function App() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <Provider store={store}>
-        <PortalProvider>
+        <PortalProvider shouldAddRootHost={false}>
           <SafeAreaProvider>
             <AppErrorBoundary>{isRestored ? <AppNavigator /> : null}</AppErrorBoundary>
+            {/* Layers put in a portal (the sidebar) lie over the screens, the alerts over them. */}
+            <PortalHost name="root" />
             <AlertHost />
           </SafeAreaProvider>
         </PortalProvider>

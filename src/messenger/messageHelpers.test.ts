@@ -1,12 +1,4 @@
-import { List, Map as ImmutableMap } from 'immutable';
-
-import {
-  constructMessage,
-  getItemDirection,
-  getSortedMessages,
-  parseListIfIsImmutable,
-  parseMapIfIsImmutable,
-} from './messageHelpers';
+import { constructMessage, getItemDirection, getSortedMessages } from './messageHelpers';
 import type { Message } from './messengerTypes';
 
 const at = (time: string) => `2024-05-14T${time}`;
@@ -94,13 +86,5 @@ describe('messageHelpers', () => {
     getSortedMessages({ messages: [original, message(2, 2, '10:00:30')], currentUserId: 1 });
     expect(original).toEqual(message(1, 2, '10:00:00'));
     expect(getSortedMessages({ messages: [], currentUserId: 1 })).toEqual([]);
-  });
-
-  it('converts immutable values only', () => {
-    const plain = [{ a: 1 }];
-    expect(parseListIfIsImmutable(plain)).toBe(plain);
-    expect(parseListIfIsImmutable(undefined)).toBeUndefined();
-    expect(parseListIfIsImmutable(List([ImmutableMap({ a: 1 })]))).toEqual([{ a: 1 }]);
-    expect(parseMapIfIsImmutable(ImmutableMap({ page: 2 }))).toEqual({ page: 2 });
   });
 });

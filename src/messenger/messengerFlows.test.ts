@@ -21,6 +21,7 @@ import {
   sendConversationMessageAction,
 } from './messengerActions';
 import { conversationRealtimeClient, messengerSagas } from './messengerFlows';
+import { alertReducer, selectAlert } from '#/ui/alerts';
 import { selectConversation, selectConversationList } from './messengerSelectors';
 import { sidebarMessagesReducer } from './sidebarMessagesReducer';
 
@@ -34,7 +35,11 @@ const realtime = conversationRealtimeClient as FakeRealtimeClient;
 
 function startStore() {
   const test = createTestStore({
-    reducers: { sidebarMessages: sidebarMessagesReducer, technicians: techniciansReducer },
+    reducers: {
+      sidebarMessages: sidebarMessagesReducer,
+      technicians: techniciansReducer,
+      alert: alertReducer,
+    },
     watchers: messengerSagas,
   });
   test.store.dispatch(selectTechnicianSuccess(ANN));
@@ -181,7 +186,7 @@ describe('messenger flows: sending', () => {
     ]);
   });
 
-  it('keeps the composer as it is after a refused send and ends the sending mark', async () => {
+  it('keeps the composer as it is after a refused send, ends the sending mark and says so', async () => {
     const { store, types } = startStore();
     api.server.reply('POST', 'shop_notes/3001', { status: 422, body: { errors: ['Empty'] } });
     store.dispatch(selectConversationAction({ type: 'shop_notes', jobId: 3001, receiverId: null }));
@@ -201,6 +206,11 @@ describe('messenger flows: sending', () => {
     expect(reset).not.toHaveBeenCalled();
     expect(types()).not.toContain(SEND_CONVERSATION_MESSAGE_SUCCESS);
     expect(selectConversation(store.getState()).isSending).toBe(false);
+    expect(selectAlert(store.getState())).toMatchObject({
+      type: 'error',
+      text: 'The message could not be sent. Please send it again.',
+    });
+    expect(selectAlert(store.getState())?.isTranslated).not.toBe(true);
   });
 
   it('keeps an id from the server inside its own path segment', async () => {
@@ -232,21 +242,23 @@ describe('messenger flows: sending', () => {
 
 describe('messenger flows: mark read', () => {
   it('sends the mark-read no sooner than 2000 ms after its action, with an empty body', async () => {
-    const { store, types } = startStore();
-    api.server.reply('PUT', 'shop_notes/3001/read', { body: {} });
-    const sentAt = Date.now();
-    store.dispatch(
-      markConversationAsReadAction({ type: 'shop_notes', jobId: 3001, receiverId: null }),
-    );
-    await settle(1500);
-    expect(api.server.requests).toEqual([]);
-    await vi.waitFor(() => expect(types()).toContain(MARK_CONVERSATION_AS_READ_SUCCESS), {
-      timeout: 3000,
-    });
-    expect(Date.now() - sentAt).toBeGreaterThanOrEqual(2000);
-    expect(api.server.requests.map((r) => [r.method, r.path, r.body])).toEqual([
-      ['PUT', 'shop_notes/3001/read', {}],
-    ]);
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      const { store, types } = startStore();
+      api.server.reply('PUT', 'shop_notes/3001/read', { body: {} });
+      store.dispatch(
+        markConversationAsReadAction({ type: 'shop_notes', jobId: 3001, receiverId: null }),
+      );
+      await vi.advanceTimersByTimeAsync(1999);
+      expect(api.server.requests).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      await vi.waitFor(() => expect(types()).toContain(MARK_CONVERSATION_AS_READ_SUCCESS));
+      expect(api.server.requests.map((r) => [r.method, r.path, r.body])).toEqual([
+        ['PUT', 'shop_notes/3001/read', {}],
+      ]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
@@ -339,5 +351,18 @@ describe('messenger flows: the conversation channel', () => {
     expect(forwarded(actions)).toHaveLength(2);
     expect(realtime.handlerCount(CHANNEL, 'shop_note_message')).toBe(1);
     store.dispatch(pusherUnsubscribeConversationAction(ANN));
+  });
+
+  it.each([
+    ['no channel id', { id: 102, name: 'Bob', authToken: 'tkn_bob' }],
+    ['a null channel id', { ...ANN, shopNotesChannelId: null }],
+    ['an empty channel id', { ...ANN, shopNotesChannelId: '' }],
+  ])('subscribes to nothing for a technician with %s', (_case, technician) => {
+    const { store } = startStore();
+    const before = realtime.subscribed();
+    store.dispatch(pusherSubscribeConversationAction(technician));
+    expect(realtime.subscribed()).toEqual(before);
+    store.dispatch(pusherUnsubscribeConversationAction(technician));
+    expect(realtime.subscribed()).toEqual(before);
   });
 });

@@ -1,11 +1,12 @@
 import type { AxiosResponse } from 'axios';
 import type { UnknownAction } from 'redux';
 import { eventChannel, type EventChannel, type SagaIterator } from 'redux-saga';
-import { call, delay, put, select, takeEvery } from 'redux-saga/effects';
+import { call, delay, put, race, select, take, takeEvery } from 'redux-saga/effects';
 
 import { camelCaseKeys, keepValidRecord, keepValidRecords } from '#/api';
 import { createRealtimeClient, type RealtimeHandler } from '#/platform/realtime';
 import { selectChosenTechnician, type Technician } from '#/session';
+import { ALERT_TYPES, showAlert } from '#/ui/alerts';
 import { INTERNAL_TAB_TYPE, SHOP_NOTES_TAB_TYPE } from '#/ui/helpers';
 import {
   LOAD_CONVERSATION,
@@ -28,6 +29,7 @@ import {
   pusherSendConversationMessageAction,
   sendConversationMessageFailureAction,
   sendConversationMessageSuccessAction,
+  type ConversationTarget,
   type MarkConversationAsReadAction,
   type PusherConversationAction,
   type SendConversationMessageAction,
@@ -50,10 +52,18 @@ export const CONVERSATION_CHANNEL_PREFIX = 'private-technician-';
 export const CONVERSATION_CHANNEL_SUFFIX = '-shop-notes';
 export const SHOP_NOTE_MESSAGE_EVENT = 'shop_note_message';
 
-/** The conversation channel of a technician, named from the record's shop-notes channel id. */
-export function conversationChannelName(user: Technician): string {
-  return `${CONVERSATION_CHANNEL_PREFIX}${String(user.shopNotesChannelId)}${CONVERSATION_CHANNEL_SUFFIX}`;
+/**
+ * The conversation channel of a technician, named from the record's shop-notes channel id; none
+ * for a technician without one.
+ */
+export function conversationChannelName(user: Technician): string | null {
+  const id = user.shopNotesChannelId;
+  if (id === undefined || id === null || id === '') return null;
+  return `${CONVERSATION_CHANNEL_PREFIX}${String(id)}${CONVERSATION_CHANNEL_SUFFIX}`;
 }
+
+/** Shown, untranslated, when the server did not take a message; the composer keeps it. */
+export const SEND_FAILED_MESSAGE = 'The message could not be sent. Please send it again.';
 
 /** How long a conversation stays open before it is marked read on the server, ms. */
 export const MARK_READ_DELAY_MS = 2000;
@@ -68,9 +78,12 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
  * New shop notes on the technician's conversation channel, as ready actions. Every note counts
  * as the technician's own view (`userId` is theirs), so their own notes come back as own.
  */
-export function createConversationChannel(user: Technician): EventChannel<UnknownAction> {
+export function createConversationChannel(
+  user: Technician,
+  name: string,
+): EventChannel<UnknownAction> {
   return eventChannel<UnknownAction>((emit) => {
-    const channel = conversationRealtimeClient.subscribe(conversationChannelName(user));
+    const channel = conversationRealtimeClient.subscribe(name);
     const onMessage: RealtimeHandler = (data) => {
       const converted = camelCaseKeys(data);
       if (!isRecord(converted)) return;
@@ -98,13 +111,14 @@ export function createConversationChannel(user: Technician): EventChannel<Unknow
 const forwarding = createForwarding<string>();
 
 export function* subscribeConversationSaga({ payload }: PusherConversationAction): SagaIterator {
-  yield* forwarding.forward(conversationChannelName(payload.user), () =>
-    createConversationChannel(payload.user),
-  );
+  const name = conversationChannelName(payload.user);
+  if (name === null) return;
+  yield* forwarding.forward(name, () => createConversationChannel(payload.user, name));
 }
 
 export function unsubscribeConversationSaga({ payload }: PusherConversationAction): void {
   const name = conversationChannelName(payload.user);
+  if (name === null) return;
   conversationRealtimeClient.unsubscribe(name);
   forwarding.stop(name);
 }
@@ -199,7 +213,8 @@ export function* loadConversationSaga(): SagaIterator {
 
 /**
  * Sends one message. The caller's callback (the composer's reset) runs once, and only when the
- * server took the message: after a failure the typed text and the attachment stay.
+ * server took the message: after a failure the typed text and the attachment stay. An answer
+ * that comes after the technician left belongs to nobody and changes nothing.
  */
 export function* sendConversationMessageSaga({
   payload,
@@ -213,13 +228,16 @@ export function* sendConversationMessageSaga({
       attachment: data.attachment,
       attachmentType: data.attachmentType,
     };
+    let send: () => Promise<AxiosResponse<unknown>>;
     if (type === SHOP_NOTES_TAB_TYPE && jobId !== null) {
-      yield call(messengerApi.sendShopNotesMessage, { jobId, payload: body });
+      send = () => messengerApi.sendShopNotesMessage({ jobId, payload: body });
     } else if (type === INTERNAL_TAB_TYPE && receiverId !== null) {
-      yield call(messengerApi.sendInternalMessage, { receiverId, payload: body });
+      send = () => messengerApi.sendInternalMessage({ receiverId, payload: body });
     } else {
       throw new Error('No conversation to send into');
     }
+    const response = yield* requestUnless(TECHNICIAN_LEFT_TYPES, send);
+    if (!response) return;
     try {
       successCallback?.();
     } catch {
@@ -232,20 +250,30 @@ export function* sendConversationMessageSaga({
     );
   } catch {
     yield put(sendConversationMessageFailureAction());
+    yield put(showAlert({ type: ALERT_TYPES.error, text: SEND_FAILED_MESSAGE }));
   }
 }
 
+function* markReadAfterDelay({ type, jobId, receiverId }: ConversationTarget): SagaIterator {
+  yield delay(MARK_READ_DELAY_MS);
+  if (type === SHOP_NOTES_TAB_TYPE && jobId !== null) {
+    yield call(messengerApi.markShopNotesConversationAsRead, { jobId });
+  } else if (type === INTERNAL_TAB_TYPE && receiverId !== null) {
+    yield call(messengerApi.markInternalConversationAsRead, { receiverId });
+  }
+}
+
+/** Marks the conversation read once it has been open a while; a technician who left cancels it. */
 export function* markConversationAsReadSaga({
   payload,
 }: MarkConversationAsReadAction): SagaIterator {
   const { type, jobId, receiverId } = payload;
   try {
-    yield delay(MARK_READ_DELAY_MS);
-    if (type === SHOP_NOTES_TAB_TYPE && jobId !== null) {
-      yield call(messengerApi.markShopNotesConversationAsRead, { jobId });
-    } else if (type === INTERNAL_TAB_TYPE && receiverId !== null) {
-      yield call(messengerApi.markInternalConversationAsRead, { receiverId });
-    }
+    const ended = (yield race({
+      read: call(markReadAfterDelay, payload),
+      left: take(TECHNICIAN_LEFT_TYPES),
+    })) as { left?: unknown };
+    if (ended.left) return;
     yield put(markConversationAsReadSuccessAction({ type, jobId, receiverId }));
   } catch {
     yield put(markConversationAsReadFailureAction());

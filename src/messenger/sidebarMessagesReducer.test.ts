@@ -271,6 +271,8 @@ describe('sidebarMessages: counters', () => {
     internalNotes: 3,
     notifications: 8,
   });
+  // Counts as a server might send them, whatever their kind.
+  const counts = <T>(fields: Record<string, unknown>) => fields as T;
   const counters = (state: typeof initialState) => [
     state.get('conversationShopNotesCounter'),
     state.get('conversationInternalCounter'),
@@ -284,6 +286,31 @@ describe('sidebarMessages: counters', () => {
     [{ customerNotes: 4 }, [6, 3]],
   ])('a real-time event %o applies each counter it carries', (event, expected) => {
     expect(counters(run([loaded, setConversationsUnreadCountersAction(event)]))).toEqual(expected);
+  });
+
+  it.each([
+    ['missing', {}],
+    ['text', { shopNotes: '7', internalNotes: '1' }],
+    ['negative', { shopNotes: -1, internalNotes: -3 }],
+    ['fractional', { shopNotes: 2.5, internalNotes: 0.5 }],
+    ['not finite', { shopNotes: Number.NaN, internalNotes: Infinity }],
+    ['null', { shopNotes: null, internalNotes: null }],
+  ] as [string, Record<string, unknown>][])(
+    'keeps the shown counts through a load or an event of %s counts, and counts on from them',
+    (_case, bad) => {
+      const state = run([loaded, loadConversationsUnreadCountersSuccessAction(counts(bad))]);
+      expect(counters(state)).toEqual([6, 3]);
+      expect(counters(run([shopNote(1, 201)], state))).toEqual([7, 3]);
+      const event = { shopNotes: bad.shopNotes, internals: bad.internalNotes };
+      expect(counters(run([setConversationsUnreadCountersAction(counts(event))], state))).toEqual([
+        6, 3,
+      ]);
+    },
+  );
+
+  it('takes a load of zero counts', () => {
+    const zero = loadConversationsUnreadCountersSuccessAction({ shopNotes: 0, internalNotes: 0 });
+    expect(counters(run([loaded, zero]))).toEqual([0, 0]);
   });
 
   it('keeps the counters through a load that fails', () => {

@@ -10,6 +10,8 @@ type FakeMediaPicker = MediaPickerService & {
   calls: PickMediaOptions[];
   /** Names of the files whose bytes were handed out. */
   reads: string[];
+  /** Addresses of the picked files not released yet. */
+  held: Set<string>;
   /** The answers of the next picks, in order; a pick with none left is cancelled. */
   willPick(...answers: Answer[]): void;
   reset(): void;
@@ -21,6 +23,10 @@ let answers: Answer[] = [];
 export const mediaPicker: FakeMediaPicker = {
   calls: [],
   reads: [],
+  held: new Set(),
+  release(asset) {
+    mediaPicker.held.delete(asset.uri);
+  },
   pickMedia(options) {
     mediaPicker.calls.push(options);
     const answer = answers.shift() ?? 'cancel';
@@ -38,6 +44,7 @@ export const mediaPicker: FakeMediaPicker = {
       });
     }
     mediaPicker.reads.push(answer.name);
+    mediaPicker.held.add(`fake://${answer.name}`);
     return Promise.resolve<PickMediaResult>({
       didCancel: false,
       assets: [
@@ -58,5 +65,6 @@ export const mediaPicker: FakeMediaPicker = {
     answers = [];
     mediaPicker.calls = [];
     mediaPicker.reads = [];
+    mediaPicker.held = new Set();
   },
 };

@@ -1,4 +1,4 @@
-import { mediaPicker } from './index.web';
+import { CHOOSER_CLOSED_AFTER_FOCUS_MS, mediaPicker } from './index.web';
 import type { PickMediaOptions } from './types';
 
 const options: PickMediaOptions = {
@@ -68,5 +68,36 @@ describe('web media picker', () => {
     expect(input.accept).toBe('video/*');
     input.dispatchEvent(new Event('cancel'));
     await expect(picked).resolves.toEqual({ didCancel: true, assets: [] });
+  });
+
+  describe('in a browser that sends no cancel event', () => {
+    beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
+    afterEach(() => vi.useRealTimers());
+
+    it('answers a cancel a while after the page has the focus back without a file', async () => {
+      const picked = mediaPicker.pickMedia(options);
+      openedChooser();
+      window.dispatchEvent(new Event('focus'));
+      await vi.advanceTimersByTimeAsync(CHOOSER_CLOSED_AFTER_FOCUS_MS);
+      await expect(picked).resolves.toEqual({ didCancel: true, assets: [] });
+      expect(document.querySelector('input[type=file]')).toBeNull();
+    });
+
+    it('still delivers a file whose change comes after the focus', async () => {
+      const picked = mediaPicker.pickMedia(options);
+      const input = openedChooser();
+      window.dispatchEvent(new Event('focus'));
+      await vi.advanceTimersByTimeAsync(CHOOSER_CLOSED_AFTER_FOCUS_MS / 2);
+      choose(input, new File(['hello'], 'note.png', { type: 'image/png' }));
+      await vi.advanceTimersByTimeAsync(CHOOSER_CLOSED_AFTER_FOCUS_MS);
+      await expect(picked).resolves.toMatchObject({ assets: [{ fileName: 'note.png' }] });
+    });
+  });
+
+  it('releases the address of a picked file', () => {
+    const revoke = vi.fn();
+    URL.revokeObjectURL = revoke;
+    mediaPicker.release({ uri: 'blob:picked' });
+    expect(revoke).toHaveBeenCalledWith('blob:picked');
   });
 });

@@ -6,6 +6,12 @@ const ACCEPT: Record<PickMediaOptions['mediaType'], string> = {
   mixed: 'image/*,video/*',
 };
 
+/**
+ * How long after the page gets the focus back a pick may still report its file. Browsers that
+ * send no `cancel` event tell a closed chooser only by that focus.
+ */
+export const CHOOSER_CLOSED_AFTER_FOCUS_MS = 1000;
+
 /** Opens the browser's file chooser; null when the user closes it without a file. */
 function chooseFile(accept: string): Promise<File | null> {
   return new Promise((resolve) => {
@@ -13,14 +19,25 @@ function chooseFile(accept: string): Promise<File | null> {
     input.type = 'file';
     input.accept = accept;
     input.style.display = 'none';
-    const finish = (file: File | null) => {
+    let settled = false;
+    let closing: ReturnType<typeof setTimeout> | undefined;
+    const picked = () => input.files?.[0] ?? null;
+    const onFocus = () => {
+      closing = setTimeout(() => finish(picked()), CHOOSER_CLOSED_AFTER_FOCUS_MS);
+    };
+    function finish(file: File | null) {
+      if (settled) return;
+      settled = true;
+      clearTimeout(closing);
+      window.removeEventListener('focus', onFocus);
       input.remove();
       resolve(file);
-    };
-    input.addEventListener('change', () => finish(input.files?.[0] ?? null), { once: true });
+    }
+    input.addEventListener('change', () => finish(picked()), { once: true });
     input.addEventListener('cancel', () => finish(null), { once: true });
     document.body.appendChild(input);
     input.click();
+    window.addEventListener('focus', onFocus, { once: true });
   });
 }
 
@@ -39,6 +56,9 @@ function readAsBase64(file: Blob): Promise<string> {
 
 /** `<input type=file>`; the picked file is read whole in the page, images and videos alike. */
 export const mediaPicker: MediaPickerService = {
+  release(asset) {
+    if (asset.uri.startsWith('blob:')) URL.revokeObjectURL(asset.uri);
+  },
   async pickMedia(options): Promise<PickMediaResult> {
     const file = await chooseFile(ACCEPT[options.mediaType]);
     if (!file) return { didCancel: true, assets: [] };

@@ -16,7 +16,7 @@ export type PickedAsset = {
   /** MIME type as the device reports it; the empty text when it does not know. */
   type: string;
   fileName: string;
-  /** Where the file can be read again, for as long as the page lives. */
+  /** Where the file can be read again, until the asset is released. */
   uri: string;
   /** Size in bytes. */
   fileSize: number;
@@ -37,4 +37,6 @@ export type MediaPickerService = {
    * when the user closed the picker without a file. Rejects when the file cannot be read.
    */
   pickMedia(options: PickMediaOptions): Promise<PickMediaResult>;
+  /** Gives back what the picked file holds; its `uri` reads nothing afterwards. */
+  release(asset: Pick<PickedAsset, 'uri'>): void;
 };

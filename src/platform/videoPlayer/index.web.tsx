@@ -4,6 +4,7 @@ import Svg, { Path } from 'react-native-svg';
 
 import { fileSystem } from '#/platform/fileSystem';
 
+import { OverlayControl } from './overlayControl';
 import type {
   VideoPlayerComponent,
   VideoPlayerHandle,
@@ -79,6 +80,8 @@ function VideoPlayerWeb({
   video,
   style,
   customStyles = {},
+  controls = 'bar',
+  controlsTimeout = 2000,
   pauseOnPress = false,
   resizeMode = 'contain',
   autoplay = false,
@@ -97,6 +100,7 @@ function VideoPlayerWeb({
   const [isPlaying, setIsPlaying] = useState(false);
   const [progress, setProgress] = useState<VideoProgress>({ currentTime: 0, duration: 0 });
   const [barWidth, setBarWidth] = useState(0);
+  const [overlayShownAt, setOverlayShownAt] = useState(0);
   const handlers = useRef({ onProgress, onSeekEvent, onEnd, onLoad, onError });
   useEffect(() => {
     handlers.current = { onProgress, onSeekEvent, onEnd, onLoad, onError };
@@ -150,8 +154,9 @@ function VideoPlayerWeb({
   };
 
   const handlePicturePress = () => {
+    if (controls === 'overlay') setOverlayShownAt((shown) => shown + 1);
     if (isPlaying) {
-      if (pauseOnPress) pause();
+      if (pauseOnPress || controls === 'overlay') pause();
       return;
     }
     handlePlayControl();
@@ -204,30 +209,43 @@ function VideoPlayerWeb({
           />
         ) : null}
       </Pressable>
-      <View style={[styles.controls, customStyles.controls]}>
-        <Pressable
-          style={[styles.playControl, customStyles.playControl]}
-          onPress={handlePlayControl}
-          testID={`${testID}-play`}
-          accessibilityLabel={isPlaying ? 'pause' : 'play'}
-        >
-          <PlayGlyph isPlaying={isPlaying} />
-        </Pressable>
-        <Pressable style={styles.seekBar} onLayout={handleBarLayout} onPress={handleBarPress}>
-          <View style={[styles.seekBarBackground, customStyles.seekBarBackground]}>
+      {controls === 'overlay' ? (
+        <OverlayControl
+          isPlaying={isPlaying}
+          shownAt={overlayShownAt}
+          timeoutMs={controlsTimeout}
+          testID={`${testID}-mark`}
+        />
+      ) : (
+        <View style={[styles.controls, customStyles.controls]}>
+          <Pressable
+            style={[styles.playControl, customStyles.playControl]}
+            onPress={handlePlayControl}
+            testID={`${testID}-play`}
+            accessibilityLabel={isPlaying ? 'pause' : 'play'}
+          >
+            <PlayGlyph isPlaying={isPlaying} />
+          </Pressable>
+          <Pressable style={styles.seekBar} onLayout={handleBarLayout} onPress={handleBarPress}>
+            <View style={[styles.seekBarBackground, customStyles.seekBarBackground]}>
+              <View
+                style={[
+                  styles.seekBarProgress,
+                  { width: `${played * 100}%` },
+                  customStyles.seekBarProgress,
+                ]}
+              />
+            </View>
             <View
               style={[
-                styles.seekBarProgress,
-                { width: `${played * 100}%` },
-                customStyles.seekBarProgress,
+                styles.seekBarKnob,
+                { left: played * barWidth - 6 },
+                customStyles.seekBarKnob,
               ]}
             />
-          </View>
-          <View
-            style={[styles.seekBarKnob, { left: played * barWidth - 6 }, customStyles.seekBarKnob]}
-          />
-        </Pressable>
-      </View>
+          </Pressable>
+        </View>
+      )}
     </View>
   );
 }

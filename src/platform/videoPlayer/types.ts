@@ -35,7 +35,14 @@ export type VideoPlayerProps = {
   video: { uri: string };
   style?: StyleProp<ViewStyle>;
   customStyles?: VideoPlayerCustomStyles;
-  /** A press on the playing picture pauses it. Default false. */
+  /**
+   * The play control and seek bar under the picture (`bar`, the default), or one play/pause mark
+   * over it (`overlay`), where a press on the picture plays or pauses.
+   */
+  controls?: 'bar' | 'overlay';
+  /** With `overlay`, how long in ms the mark stays after it was last shown while playing. */
+  controlsTimeout?: number;
+  /** A press on the playing picture pauses it. Default false; always so with `overlay`. */
   pauseOnPress?: boolean;
   /** The player never switches to full screen. Default false. */
   disableFullscreen?: boolean;

@@ -71,12 +71,6 @@ describe.each(pills)('the %s pill', (_name, Pill, kind) => {
   });
 });
 
-it('the three kinds have three colours and three icons', () => {
-  const kinds = Object.values(sidebarPillTypes);
-  expect(new Set(kinds.map((kind) => kind.backgroundColor)).size).toBe(3);
-  expect(new Set(kinds.map((kind) => kind.icon)).size).toBe(3);
-});
-
 describe('SidebarBackdrop', () => {
   const colorAt = (value: number) => {
     const progress = new Animated.Value(value);

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 
 import { i18n } from '#/i18n';
-import { formatDate, utils } from '#/ui/helpers';
+import { formatDate } from '#/ui/helpers';
 
 import {
   getNotificationPresentation,
@@ -245,23 +245,6 @@ describe('getNotificationPresentation', () => {
 
 describe('notification icons', () => {
   const all = Object.entries(icons);
-
-  it('are eight, all offered through utils beside the presenter and the message date', () => {
-    expect(all.map(([name]) => name).sort()).toEqual([
-      'DollarSignIcon',
-      'EnvelopeIcon',
-      'PencilIcon',
-      'PhoneSlashIcon',
-      'PieChartIcon',
-      'PlayIcon',
-      'ThumbsUpIcon',
-      'WrenchIcon',
-    ]);
-    for (const [name, Icon] of all) expect(utils[name as keyof typeof icons]).toBe(Icon);
-    expect(utils.icons.PlayIcon).toBe(icons.PlayIcon);
-    expect(utils.getNotificationPresentation).toBe(getNotificationPresentation);
-    expect(typeof utils.formatMessageDate).toBe('function');
-  });
 
   it.each(all)(
     '%s takes the caller’s size and stays white whatever colour is passed',

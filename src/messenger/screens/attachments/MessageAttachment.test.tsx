@@ -138,20 +138,20 @@ describe('MessageAttachment', () => {
     expect(container.querySelector('video')?.getAttribute('src')).toBe(
       'http://localhost:4000/files/att/78.mp4',
     );
-    expect(screen.getByTestId('inline-video-play')).toBeTruthy();
+    expect(screen.getByTestId('message-attachment-video-mark-play')).toBeTruthy();
 
-    act(() => void fireEvent.click(screen.getByTestId('message-attachment-video')));
+    act(() => void fireEvent.click(screen.getByTestId('message-attachment-video-picture')));
     isPaused = false;
     expect(play).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('inline-video-pause')).toBeTruthy();
+    expect(screen.getByTestId('message-attachment-video-mark-pause')).toBeTruthy();
     act(() => void vi.advanceTimersByTime(1999));
-    expect(screen.queryByTestId('inline-video-pause')).toBeTruthy();
+    expect(screen.queryByTestId('message-attachment-video-mark-pause')).toBeTruthy();
     act(() => void vi.advanceTimersByTime(1));
-    expect(screen.queryByTestId('inline-video-pause')).toBeNull();
+    expect(screen.queryByTestId('message-attachment-video-mark-pause')).toBeNull();
 
-    act(() => void fireEvent.click(screen.getByTestId('message-attachment-video')));
+    act(() => void fireEvent.click(screen.getByTestId('message-attachment-video-picture')));
     expect(pause).toHaveBeenCalledTimes(1);
-    expect(screen.getByTestId('inline-video-play')).toBeTruthy();
+    expect(screen.getByTestId('message-attachment-video-mark-play')).toBeTruthy();
     vi.useRealTimers();
   });
 });

@@ -1,7 +1,7 @@
 import { Button, Image, View } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { InlineVideo } from '#/platform/inlineVideo';
+import { VideoPlayer } from '#/platform/videoPlayer';
 import { openUrl } from '#/platform/openUrl';
 
 import {
@@ -17,6 +17,7 @@ export type MessageAttachmentProps = {
 
 // Video controls fade this long after they were last shown.
 const VIDEO_CONTROLS_TIMEOUT_MS = 2000;
+const VIDEO_SIZE = { width: ATTACHMENT_PREVIEW_SIZE, height: ATTACHMENT_PREVIEW_SIZE };
 
 /** A message's picture, video or document button; nothing for a type outside the table. */
 export function MessageAttachment({ attachment, attachmentType = null }: MessageAttachmentProps) {
@@ -33,11 +34,11 @@ export function MessageAttachment({ attachment, attachmentType = null }: Message
   if (mimeType === 'video') {
     return (
       <View style={styles.videoContainer}>
-        <InlineVideo
+        <VideoPlayer
           testID="message-attachment-video"
-          uri={parsedAttachment}
-          width={ATTACHMENT_PREVIEW_SIZE}
-          height={ATTACHMENT_PREVIEW_SIZE}
+          video={{ uri: parsedAttachment }}
+          customStyles={{ wrapper: VIDEO_SIZE }}
+          controls="overlay"
           controlsTimeout={VIDEO_CONTROLS_TIMEOUT_MS}
         />
       </View>

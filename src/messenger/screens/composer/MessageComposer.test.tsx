@@ -56,7 +56,7 @@ function renderComposer(type: ConversationType = 'shop_notes', candidates = peop
   );
   test.store.dispatch(loadShopNotesForMentionsListSuccessAction({ forMentions: candidates }));
   test.actions.length = 0;
-  render(
+  const { unmount } = render(
     <Provider store={test.store}>
       <OpenComposer />
     </Provider>,
@@ -65,6 +65,7 @@ function renderComposer(type: ConversationType = 'shop_notes', candidates = peop
   const sendButton = () => screen.getByTestId('composer-send');
   return {
     ...test,
+    unmount,
     input,
     type: (text: string) => fireEvent.change(input(), { target: { value: text } }),
     isSendEnabled: () => sendButton().getAttribute('aria-disabled') !== 'true',
@@ -142,7 +143,7 @@ describe('MessageComposer', () => {
     const composer = renderComposer('internal');
     mediaPicker.willPick(PNG);
     await composer.attach();
-    expect(composer.attachmentName()).toBe('bay3.png');
+    expect(composer.attachmentName()).toBe('\u2068bay3.png\u2069');
     expect(composer.isSendEnabled()).toBe(true);
     expect(mediaPicker.calls[0]).toMatchObject({
       mediaType: 'mixed',
@@ -160,8 +161,10 @@ describe('MessageComposer', () => {
         attachmentType: 'image/png',
       },
     });
+    expect(mediaPicker.held).toEqual(new Set(['fake://bay3.png']));
     act(() => sent.successCallback?.());
     expect(composer.attachmentName()).toBeNull();
+    expect(mediaPicker.held).toEqual(new Set());
   });
 
   it('sends blanks with a file as the empty text', async () => {
@@ -195,7 +198,8 @@ describe('MessageComposer', () => {
     mediaPicker.willPick(PNG, answer);
     await composer.attach();
     await composer.attach();
-    expect(composer.attachmentName()).toBe('bay3.png');
+    expect(composer.attachmentName()).toBe('\u2068bay3.png\u2069');
+    expect(mediaPicker.held).toEqual(new Set(['fake://bay3.png']));
   });
 
   it('replaces the attachment on a second pick; remove empties it and keeps the text', async () => {
@@ -204,10 +208,21 @@ describe('MessageComposer', () => {
     mediaPicker.willPick(PNG, { name: 'clip.mp4', type: 'video/mp4', base64: 'AAAA' });
     await composer.attach();
     await composer.attach();
-    expect(composer.attachmentName()).toBe('clip.mp4');
+    expect(composer.attachmentName()).toBe('\u2068clip.mp4\u2069');
+    expect(mediaPicker.held).toEqual(new Set(['fake://clip.mp4']));
     fireEvent.click(screen.getByTestId('composer-attachment-remove'));
     expect(composer.attachmentName()).toBeNull();
     expect(composer.input().value).toBe('look');
+    expect(mediaPicker.held).toEqual(new Set());
+  });
+
+  it('releases a picked file that is still attached when the composer goes away', async () => {
+    const composer = renderComposer();
+    mediaPicker.willPick(PNG);
+    await composer.attach();
+    expect(mediaPicker.held).toEqual(new Set(['fake://bay3.png']));
+    composer.unmount();
+    expect(mediaPicker.held).toEqual(new Set());
   });
 
   it('lists at most eight people for the at sign alone, matching in any letter case', () => {

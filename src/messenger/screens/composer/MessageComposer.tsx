@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { CancelIcon } from '#/ui/icons';
-import { SHOP_NOTES_TAB_TYPE } from '#/ui/helpers';
+import { SHOP_NOTES_TAB_TYPE, isolateText } from '#/ui/helpers';
 import { Button } from '#/ui/uiKit';
 
 import type { Conversation, MentionCandidate } from '../../messengerTypes';
@@ -98,7 +98,7 @@ export function MessageComposer({ conversation }: MessageComposerProps) {
       {isAttached ? (
         <View style={styles.attachmentContainer} testID="composer-attachment">
           <Text style={styles.attachmentText} numberOfLines={1} testID="composer-attachment-name">
-            {values.attachment.attachmentName}
+            {isolateText(values.attachment.attachmentName)}
           </Text>
           <Pressable onPress={handleClearAttachment} testID="composer-attachment-remove">
             <CancelIcon size={24} color={MENTION_COLOR} />

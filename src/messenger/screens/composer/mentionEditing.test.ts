@@ -4,6 +4,7 @@ import {
   insertMention,
   toPlainText,
 } from './mentionEditing';
+import { splitMentions } from '#/ui/helpers';
 
 const ann = { id: 101, name: 'Ann Lee' };
 
@@ -50,5 +51,25 @@ describe('mention editing', () => {
     expect(written).toEqual({ value: 'Call @[Ann Lee](101)  now', cursor: 14 });
     expect(findMentionKeyword(written.value, written.cursor)).toBeNull();
     expect(insertMention('@', { keyword: '', start: 0 }, ann).value).toBe('@[Ann Lee](101) ');
+  });
+
+  it.each([
+    ['Ann](7) Lee', 'Ann 7) Lee'],
+    ['Lee (Parts)', 'Lee Parts)'],
+    ['Ann\nLee', 'Ann Lee'],
+    ['Ann\r\n\u2028Lee', 'Ann Lee'],
+    ['@[Sam', '@[Sam'],
+    [']', '?'],
+  ])('a candidate named %j is written as one whole mention named %j', (name, shown) => {
+    const written = insertMention('@', { keyword: '', start: 0 }, { id: 42, name });
+    expect(splitMentions(written.value)).toEqual([
+      {
+        text: `@[${shown}](42)`,
+        mention: { start: 0, end: shown.length + 7, name: shown, id: '42' },
+      },
+      { text: ' ', mention: null },
+    ]);
+    expect(toPlainText(written.value)).toBe(`@${shown} `);
+    expect(written.cursor).toBe(shown.length + 2);
   });
 });

@@ -1,4 +1,4 @@
-import { MENTION_NAME_PATTERN, MENTION_SPLIT_PATTERN, isMention } from '#/ui/helpers';
+import { splitMentions } from '#/ui/helpers';
 
 // The value of the text holds each mention as markup, "@[name](id)"; the input shows "@name".
 // An edit in the shown text is mapped back onto the value, and a mention that the edit touches
@@ -14,16 +14,12 @@ type Part = { plain: string; markup: string; isMention: boolean; start: number; 
 function partsOf(value: string): Part[] {
   const parts: Part[] = [];
   let offset = 0;
-  for (const piece of value.split(MENTION_SPLIT_PATTERN)) {
-    if (piece === '') continue;
-    const isMentionPiece = isMention(piece);
-    const plain = isMentionPiece
-      ? `${MENTION_TRIGGER}${piece.replace(MENTION_NAME_PATTERN, '$1')}`
-      : piece;
+  for (const segment of splitMentions(value)) {
+    const plain = segment.mention ? `${MENTION_TRIGGER}${segment.mention.name}` : segment.text;
     parts.push({
       plain,
-      markup: piece,
-      isMention: isMentionPiece,
+      markup: segment.text,
+      isMention: segment.mention !== null,
       start: offset,
       end: offset + plain.length,
     });
@@ -107,6 +103,18 @@ export function findMentionKeyword(value: string, cursor: number): MentionKeywor
   return isInsideMention ? null : { keyword, start };
 }
 
+/**
+ * A name that the markup holds whole: a "]" or "(" could end it early and a line break would
+ * undo it, so each becomes a blank (runs of blanks one). Only the inserted name is changed.
+ */
+export function mentionNameOf(name: string): string {
+  const kept = name
+    .replace(/[\](\r\n\u2028\u2029]/g, ' ')
+    .replace(/ {2,}/g, ' ')
+    .trim();
+  return kept === '' ? '?' : kept;
+}
+
 /** Replaces the trigger and keyword with the mention's markup and one space. */
 export function insertMention(
   value: string,
@@ -116,9 +124,10 @@ export function insertMention(
   const parts = partsOf(value);
   const plainLength = parts.reduce((length, part) => length + part.plain.length, 0);
   const end = start + MENTION_TRIGGER.length + keyword.length;
-  const mention = `${MENTION_TRIGGER}[${candidate.name}](${candidate.id}) `;
+  const name = mentionNameOf(candidate.name);
+  const mention = `${MENTION_TRIGGER}[${name}](${candidate.id}) `;
   return {
     value: markupOf(parts, 0, start) + mention + markupOf(parts, end, plainLength),
-    cursor: start + MENTION_TRIGGER.length + candidate.name.length + 1,
+    cursor: start + MENTION_TRIGGER.length + name.length + 1,
   };
 }

@@ -1,5 +1,5 @@
 import { useFormik } from 'formik';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { mediaPicker } from '#/platform/mediaPicker';
@@ -19,6 +19,8 @@ export type ComposerAttachment = {
   /** The file as a data text. */
   attachmentContent: string;
   attachmentType: string | null;
+  /** Where the picker holds the file, released once the file is sent or removed. */
+  attachmentUri: string;
 };
 
 export type ComposerValues = { content: string; attachment: ComposerAttachment };
@@ -27,6 +29,7 @@ const NO_ATTACHMENT: ComposerAttachment = {
   attachmentName: '',
   attachmentContent: '',
   attachmentType: null,
+  attachmentUri: '',
 };
 
 const initialValues: ComposerValues = { content: '', attachment: NO_ATTACHMENT };
@@ -58,6 +61,15 @@ export function useMessageComposer({
   const dispatch = useDispatch();
   const forMentions = useSelector(selectForMentions);
   const [inputHeight, setReportedHeight] = useState<number | undefined>(undefined);
+  // The picked file the form holds now, given back when it leaves the form.
+  const heldUri = useRef('');
+  const releaseHeld = useCallback((next = '') => {
+    if (heldUri.current !== '' && heldUri.current !== next) {
+      mediaPicker.release({ uri: heldUri.current });
+    }
+    heldUri.current = next;
+  }, []);
+  useEffect(() => () => releaseHeld(), [releaseHeld]);
 
   const formik = useFormik<ComposerValues>({
     initialValues,
@@ -71,7 +83,10 @@ export function useMessageComposer({
           data: toOutgoingMessage(values),
           // Called by the send flow once the server has taken the message; a refused send keeps
           // the text and the file for another try.
-          successCallback: () => resetForm(),
+          successCallback: () => {
+            resetForm();
+            releaseHeld();
+          },
         }),
       );
     },
@@ -87,8 +102,11 @@ export function useMessageComposer({
   }, []);
 
   const setAttachment = useCallback(
-    (attachment: ComposerAttachment) => void setFieldValue('attachment', attachment),
-    [setFieldValue],
+    (attachment: ComposerAttachment) => {
+      releaseHeld(attachment.attachmentUri);
+      void setFieldValue('attachment', attachment);
+    },
+    [releaseHeld, setFieldValue],
   );
 
   const handleAttachment = useCallback(async () => {
@@ -107,12 +125,17 @@ export function useMessageComposer({
         return;
       }
       const item = picked.assets[0];
-      const kind = getAttachmentKind(item?.type);
-      if (!item || (kind !== 'image' && kind !== 'video') || !item.base64) return;
+      if (!item) return;
+      const kind = getAttachmentKind(item.type);
+      if ((kind !== 'image' && kind !== 'video') || !item.base64) {
+        mediaPicker.release(item);
+        return;
+      }
       setAttachment({
         attachmentName: item.fileName,
         attachmentContent: toAttachmentDataText(item.type, item.base64),
         attachmentType: item.type,
+        attachmentUri: item.uri,
       });
     } catch {
       // A picker error or an unreadable file leaves the form as it was.

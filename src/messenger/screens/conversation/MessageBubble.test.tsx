@@ -33,8 +33,15 @@ describe('MessageBubble', () => {
   });
 
   it.each([
-    ['Hi @[Ann Lee](12) there', 'Hi Ann Lee there', ['Ann Lee']],
-    ['@[Ann](1) and @[Bob](2)!', 'Ann and Bob!', ['Ann', 'Bob']],
+    ['Hi @[Ann Lee](12) there', 'Hi \u2068Ann Lee\u2069 there', ['\u2068Ann Lee\u2069']],
+    [
+      '@[Ann](1) and @[Bob](2)!',
+      '\u2068Ann\u2069 and \u2068Bob\u2069!',
+      ['\u2068Ann\u2069', '\u2068Bob\u2069'],
+    ],
+    // A direction override in the text or in a name reaches no further than its own run.
+    ['\u202e@[Ann](1) x', '\u202e\u2068Ann\u2069 x', ['\u2068Ann\u2069']],
+    ['@[\u202eAnn](1) x', '\u2068\u202eAnn\u2069 x', ['\u2068\u202eAnn\u2069']],
     ['@[Ann](x) @[Ann\nLee](3) @[Ann(4)', '@[Ann](x) @[Ann\nLee](3) @[Ann(4)', []],
   ])('reads %j as %j with the names bolder', (content, shown, names) => {
     render(<MessageBubble message={message({ content })} />);

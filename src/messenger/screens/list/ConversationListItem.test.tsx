@@ -71,8 +71,12 @@ describe('ConversationListItem', () => {
   });
 
   it.each([
-    ['Call @[Ann Lee](12) now', 'Call Ann Lee now', ['Ann Lee']],
-    ['@[Ann](3)@[Bob](4)', 'AnnBob', ['Ann', 'Bob']],
+    ['Call @[Ann Lee](12) now', 'Call \u2068Ann Lee\u2069 now', ['\u2068Ann Lee\u2069']],
+    [
+      '@[Ann](3)@[Bob](4)',
+      '\u2068Ann\u2069\u2068Bob\u2069',
+      ['\u2068Ann\u2069', '\u2068Bob\u2069'],
+    ],
     ['@[Ann](x) is not one', '@[Ann](x) is not one', []],
   ])('shows the shop note %j as %j with the names bolder', (body, shown, names) => {
     const row = renderRow(shopNote({ latestMessageBody: body }), 'shop_notes');

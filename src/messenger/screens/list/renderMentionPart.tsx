@@ -1,26 +1,26 @@
 import { Text, type StyleProp, type TextStyle } from 'react-native';
 
-import { MENTION_NAME_PATTERN, MENTION_SPLIT_PATTERN, isMention } from '#/ui/helpers';
+import { isolateText, splitMentions, type TextSegment } from '#/ui/helpers';
 
 import { conversationListItemStyles } from './conversationListItemStyles';
 
-/** A text cut at its mentions: plain runs (possibly empty) alternating with whole mentions. */
-export function splitMentionParts(text?: string | null): string[] {
-  return text ? text.split(MENTION_SPLIT_PATTERN) : [];
+/** A text cut at its mentions: plain runs and whole mentions, in order. */
+export function splitMentionParts(text?: string | null): TextSegment[] {
+  return text ? splitMentions(text) : [];
 }
 
-/** One part of a split text; a mention shows its display name alone, highlighted. */
+/** One segment of a split text; a mention shows its display name alone, highlighted and isolated. */
 export function renderMentionPart(
-  part: string,
+  segment: TextSegment,
   index: number,
   highlightStyle: StyleProp<TextStyle> = conversationListItemStyles.textHighlighted,
 ) {
-  if (isMention(part)) {
+  if (segment.mention) {
     return (
       <Text key={index} style={highlightStyle} testID="mention-name">
-        {part.replace(MENTION_NAME_PATTERN, '$1')}
+        {isolateText(segment.mention.name)}
       </Text>
     );
   }
-  return <Text key={index}>{part}</Text>;
+  return <Text key={index}>{segment.text}</Text>;
 }

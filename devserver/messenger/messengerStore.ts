@@ -1,99 +1,19 @@
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { renderAvatar } from './png';
-import type { SampleUser } from './sampleData';
-import type { DataStore } from './store';
+import type { SampleUser } from '../sampleData';
+import type { DataStore } from '../store';
+import { findMentions } from '../../src/ui/helpers/mentionScan';
+import { ATTACHMENT_PATH, ATTACHMENT_TYPES } from './attachmentTypes';
+import {
+  blankNotification,
+  type NewMessage,
+  type NotificationRecord,
+  type StoredFile,
+  type StoredMessage,
+} from './records';
+import { seedInternal, seedNotifications, seedShopNotes, type SeedMessage } from './seeds';
 
-/** A stored attachment file, served at `/files/att/{id}.{ext}`. */
-export type StoredFile = { id: number; ext: string; type: string; bytes: Buffer };
-
-type StoredMessage = {
-  id: number;
-  senderId: number;
-  /** Shop notes: the job. Internal: the receiver. */
-  jobId?: number;
-  receiverId?: number;
-  content: string | null;
-  createdAt: string;
-  fileId: number | null;
-  attachmentType: string | null;
-};
-
-export type NotificationRecord = {
-  id: number;
-  type: string;
-  notification_key: string;
-  created_at: string;
-  read_by_recipient: boolean;
-  is_read: boolean;
-  notifable: Record<string, unknown> | null;
-  sender: { id: number; name: string } | null;
-  recipient: { id: number; name: string };
-  content: string | null;
-  amount_paid: number | null;
-  customer_name: string | null;
-  job_ro_number: string | null;
-  ro_number: string | null;
-};
-
-export type NewMessage = {
-  content: string | null;
-  attachment: { type: string; bytes: Buffer } | null;
-};
-
-/** The MIME types an attachment may have, with the file name ending each is stored under. */
-export const ATTACHMENT_TYPES: Readonly<Record<string, string>> = {
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/gif': 'gif',
-  'image/heic': 'heic',
-  'image/webp': 'webp',
-  'video/mp4': 'mp4',
-  'video/quicktime': 'mov',
-  'video/x-m4v': 'm4v',
-  'video/3gpp': '3gp',
-  'video/webm': 'webm',
-  'video/x-matroska': 'mkv',
-  'application/pdf': 'pdf',
-};
-
-export const ATTACHMENT_PATH = '/files/att/';
-
-const MINUTE_MS = 60_000;
-const HOUR_MS = 60 * MINUTE_MS;
-
-// A path, not a URL object: under a test page's own URL class, fs refuses URL objects.
-const SAMPLE_VIDEO = readFileSync(
-  join(dirname(fileURLToPath(import.meta.url)), 'assets', 'sample-note.mp4'),
-);
-
-function samplePdf(title: string): Buffer {
-  const text = `BT /F1 18 Tf 40 100 Td (${title}) Tj ET`;
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 300 200] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${text.length} >>\nstream\n${text}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let body = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((object, index) => {
-    offsets.push(body.length);
-    body += `${index + 1} 0 obj\n${object}\nendobj\n`;
-  });
-  const xref = body.length;
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(body, 'latin1');
-}
-
-/** The mentions of a text: `@[Name](id)`, the name on one line. */
+/** The ids a text mentions, in order. */
 export function mentionedIds(content: string | null): number[] {
-  if (!content) return [];
-  return [...content.matchAll(/@\[[^\]\n]+?\]\((\d+)\)/g)].map((match) => Number(match[1]));
+  return content ? findMentions(content).map((mention) => Number(mention.id)) : [];
 }
 
 /**
@@ -106,6 +26,8 @@ export function createMessengerStore(data: DataStore, now: () => number = Date.n
   let shopNotes = new Map<number, StoredMessage[]>();
   let internal: StoredMessage[] = [];
   let files = new Map<number, StoredFile>();
+  /** The message that holds each file. */
+  let fileMessages = new Map<number, StoredMessage>();
   let notifications = new Map<number, NotificationRecord[]>();
   /** Last read message id by "user:job:id" / "user:peer:id"; absent reads up to `seededUpTo`. */
   let reads = new Map<string, number>();
@@ -122,6 +44,7 @@ export function createMessengerStore(data: DataStore, now: () => number = Date.n
 
   function addMessage(message: Omit<StoredMessage, 'id'>): StoredMessage {
     const stored = { ...message, id: nextId++ };
+    if (stored.fileId !== null) fileMessages.set(stored.fileId, stored);
     if (stored.jobId !== undefined) {
       shopNotes.set(stored.jobId, [...(shopNotes.get(stored.jobId) ?? []), stored]);
     } else {
@@ -145,6 +68,14 @@ export function createMessengerStore(data: DataStore, now: () => number = Date.n
     });
   }
 
+  function addSeed({ file, ...message }: SeedMessage): void {
+    addMessage({
+      ...message,
+      fileId: file ? storeFile(file[0], file[1]) : null,
+      attachmentType: file ? file[0] : null,
+    });
+  }
+
   const readKey = (userId: number, kind: 'job' | 'peer', id: number) => `${userId}:${kind}:${id}`;
   const readUpTo = (userId: number, kind: 'job' | 'peer', id: number) =>
     reads.get(readKey(userId, kind, id)) ?? seededUpTo;
@@ -155,81 +86,6 @@ export function createMessengerStore(data: DataStore, now: () => number = Date.n
     return internal.filter(
       (m) => (m.senderId === a && m.receiverId === b) || (m.senderId === b && m.receiverId === a),
     );
-  }
-
-  function seedShopNotes(start: number): void {
-    const authors = [201, 202, 102, 101];
-    for (let jobId = 3001; jobId <= 3030; jobId += 1) {
-      const base = start - (3031 - jobId) * 3 * HOUR_MS;
-      const count = 2 + (jobId % 2);
-      for (let i = 0; i < count; i += 1) {
-        addMessage({
-          senderId: authors[(jobId + i) % authors.length],
-          jobId,
-          content: `Note ${i + 1} on RO${10231 + jobId - 3001}`,
-          createdAt: iso(base + i * 20 * MINUTE_MS),
-          fileId: null,
-          attachmentType: null,
-        });
-      }
-    }
-    // Several authors inside one minute, mentions, markup that is no mention, attachments.
-    const special: [number, number, string | null, number, [string, Buffer]?][] = [
-      [3001, 201, 'Pads at @[Ann Lee](101) bay 3', 10],
-      [3001, 201, 'Rear ones too', 25],
-      [3001, 202, 'Parts ordered', 40],
-      [3002, 201, 'Please check @[Ann Lee](101)@[Bob Martinez](102) brakes', 5],
-      [3003, 202, 'Markup @[Ann](x) is no mention', 5],
-      [
-        3004,
-        202,
-        'Photo of the pads',
-        5,
-        ['image/png', renderAvatar([200, 60, 40], [250, 220, 200])],
-      ],
-      [3005, 201, null, 5, ['video/mp4', SAMPLE_VIDEO]],
-      [3006, 202, 'Quote attached', 5, ['application/pdf', samplePdf('Quote RO10236')]],
-    ];
-    for (const [jobId, senderId, content, seconds, file] of special) {
-      addMessage({
-        senderId,
-        jobId,
-        content,
-        createdAt: iso(start - 20 * MINUTE_MS + seconds * 1000 + (jobId - 3001) * MINUTE_MS),
-        fileId: file ? storeFile(file[0], file[1]) : null,
-        attachmentType: file ? file[0] : null,
-      });
-    }
-  }
-
-  function seedInternal(start: number): void {
-    const thread: [number, number, string | null, number, [string, Buffer]?][] = [
-      [101, 201, 'Is the Civic ready?', 300],
-      [201, 101, 'Customer is asking again', 120],
-      [201, 101, 'Please call me back', 119],
-      [
-        202,
-        101,
-        'Here is the part',
-        600,
-        ['image/png', renderAvatar([30, 90, 160], [200, 230, 250])],
-      ],
-      [101, 202, 'Thanks!', 590],
-      [203, 101, 'Monthly report', 60, ['application/pdf', samplePdf('Monthly report')]],
-      [102, 101, 'Did you see @[Ann Lee](101) in the notes?', 900],
-      [101, 102, 'Yes', 890],
-      [201, 102, 'Bob, the RAV4 keys?', 400],
-    ];
-    for (const [from, to, content, minutesAgo, file] of thread) {
-      addMessage({
-        senderId: from,
-        receiverId: to,
-        content,
-        createdAt: iso(start - minutesAgo * MINUTE_MS),
-        fileId: file ? storeFile(file[0], file[1]) : null,
-        attachmentType: file ? file[0] : null,
-      });
-    }
   }
 
   function markSeededUnread(): void {
@@ -244,152 +100,6 @@ export function createMessengerStore(data: DataStore, now: () => number = Date.n
     reads.set(readKey(101, 'peer', 201), Math.min(...sam.map((m) => m.id)) - 1);
     const morgan = between(101, 203);
     reads.set(readKey(101, 'peer', 203), morgan[0].id - 1);
-  }
-
-  function seedNotifications(start: number): void {
-    const ann = { id: 101, name: 'Ann Lee' };
-    const person = (id: number) => ({ id, name: userName(id) });
-    const mpiJob = (jobId: number) => ({
-      template_value_id: 50 + (jobId % 50),
-      job: {
-        id: jobId,
-        ro_number: `RO${10231 + jobId - 3001}`,
-        parts_manager_assigned: jobId % 2 === 0,
-      },
-    });
-    type Seed = [string, string, boolean, Partial<NotificationRecord>];
-    const seeds: Seed[] = [
-      [
-        'customer_paid',
-        'customer_paid',
-        false,
-        {
-          amount_paid: 249.5,
-          customer_name: 'John Smith',
-          job_ro_number: 'RO10231',
-          notifable: { id: 3001, ro_number: 'RO10231' },
-        },
-      ],
-      [
-        'customer_paid',
-        'customer_paid',
-        true,
-        {
-          amount_paid: 80,
-          customer_name: 'John Smith',
-          job_ro_number: 'RO10231',
-          notifable: { id: 3001, ro_number: 'RO10231' },
-        },
-      ],
-      ['notification', 'call_missed', false, { customer_name: 'Maria Garcia' }],
-      [
-        'notification',
-        'videos.first_watch',
-        true,
-        { notifable: { id: 3002, ro_number: 'RO10232' }, customer_name: 'Maria Garcia' },
-      ],
-      ['message', 'message', true, { sender: person(201), content: 'Customer called' }],
-      ['message', 'message', false, { sender: person(201), content: 'Keys are at the desk' }],
-      [
-        'mpi_template_value_saved',
-        'mpi_template_value_saved',
-        false,
-        { sender: person(102), notifable: mpiJob(3003) },
-      ],
-      [
-        'mpi_family_price_only_completed_by_technician',
-        'mpi_family_price_only_completed_by_technician',
-        true,
-        { sender: person(102), notifable: mpiJob(3004) },
-      ],
-      [
-        'mpi_reopened_by_technician',
-        'mpi_reopened_by_technician',
-        false,
-        { sender: person(102), notifable: mpiJob(3005) },
-      ],
-      [
-        'mpi_reopened_by_technician',
-        'mpi_reopened_by_technician',
-        true,
-        { sender: null, notifable: mpiJob(3006) },
-      ],
-      [
-        'mpi_completed_by_parts_manager',
-        'mpi_completed_by_parts_manager',
-        false,
-        { sender: person(202), notifable: mpiJob(3001) },
-      ],
-      [
-        'mpi_reopened_for_technician',
-        'mpi_reopened_for_technician',
-        true,
-        { sender: person(201), notifable: mpiJob(3002) },
-      ],
-      [
-        'mpi_approved_by_customer',
-        'mpi_approved_by_customer',
-        false,
-        { notifable: mpiJob(3003), customer_name: 'Li Na' },
-      ],
-      ['mpi_approved', 'mpi_approved', true, { notifable: mpiJob(3004) }],
-      [
-        'mpi_awaiting_for_approvement_by_customer',
-        'mpi_awaiting_for_approvement_by_customer',
-        false,
-        { notifable: mpiJob(3005) },
-      ],
-      [
-        'mpi_declined_by_customer',
-        'mpi_declined_by_customer',
-        true,
-        { notifable: mpiJob(3006), customer_name: 'Omar Haddad' },
-      ],
-      ['mpi_declined', 'mpi_declined', true, { notifable: mpiJob(3007) }],
-      ['call', 'call', true, {}],
-      ['reminder', 'reminder', true, {}],
-      [
-        'mentioned_message',
-        'mentioned_message',
-        true,
-        { sender: person(201), content: '@[Ann Lee](101) see RO10231' },
-      ],
-    ];
-    notifications.set(
-      101,
-      seeds.map(([type, key, isRead, extra], index) => ({
-        ...blankNotification(7001 + index, type, ann, iso(start - index * 12 * HOUR_MS)),
-        notification_key: key,
-        read_by_recipient: isRead,
-        is_read: isRead,
-        sender: person(201),
-        ...extra,
-      })),
-    );
-  }
-
-  function blankNotification(
-    id: number,
-    type: string,
-    recipient: { id: number; name: string },
-    createdAt: string,
-  ): NotificationRecord {
-    return {
-      id,
-      type,
-      notification_key: type,
-      created_at: createdAt,
-      read_by_recipient: false,
-      is_read: false,
-      notifable: null,
-      sender: null,
-      recipient,
-      content: null,
-      amount_paid: null,
-      customer_name: null,
-      job_ro_number: null,
-      ro_number: null,
-    };
   }
 
   function wireMessage(message: StoredMessage, origin: string) {
@@ -454,16 +164,24 @@ export function createMessengerStore(data: DataStore, now: () => number = Date.n
       shopNotes = new Map();
       internal = [];
       files = new Map();
+      fileMessages = new Map();
       notifications = new Map();
       reads = new Map();
       const start = now();
-      seedShopNotes(start);
-      seedInternal(start);
+      for (const seed of [...seedShopNotes(start), ...seedInternal(start)]) addSeed(seed);
       markSeededUnread();
       nextId = Math.max(nextId, 10_000);
-      seedNotifications(start);
+      notifications.set(101, seedNotifications(start, userName));
     },
     file: (id: number) => files.get(id),
+    /** The dealership whose shop note or internal message holds the file; undefined for none. */
+    dealershipOfFile(id: number): number | undefined {
+      const message = fileMessages.get(id);
+      if (!message) return undefined;
+      return message.jobId !== undefined
+        ? data.job(message.jobId)?.dealershipId
+        : data.user(message.senderId)?.dealershipId;
+    },
     storeFile,
 
     notificationsOf: (userId: number) =>
