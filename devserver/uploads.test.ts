@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
+import { MIN_PART_SIZE } from './routes/uploads';
 import { buildDevServer } from './server';
 import { createDevClient, type DevClient } from './testing/devClient';
 
@@ -83,7 +84,11 @@ describe('video upload', () => {
     const created = (await create(3)).json<Created>();
     const urls = created.video_upload_urls as string[];
     expect(urls).toHaveLength(3);
-    const parts = [Buffer.alloc(10, 1), Buffer.alloc(10, 2), Buffer.alloc(3, 3)];
+    const parts = [
+      Buffer.alloc(MIN_PART_SIZE, 1),
+      Buffer.alloc(MIN_PART_SIZE, 2),
+      Buffer.alloc(3, 3),
+    ];
     const etags: string[] = [];
     for (const [index, url] of [...urls.entries()].reverse()) {
       etags[index] = (await put(url, parts[index])).headers.etag as string;
@@ -98,7 +103,11 @@ describe('video upload', () => {
       [listed[0], { ...listed[1], etag: listed[0].etag }, listed[2]],
       [listed[1], listed[0], listed[2]],
     ];
-    for (const body of wrong) expect((await complete(created, body)).statusCode).toBe(422);
+    for (const body of wrong) {
+      const answer = await complete(created, body);
+      expect(answer.statusCode).toBe(422);
+      expect(answer.json()).toMatchObject({ code: 'InvalidPart' });
+    }
     // Quotes around an ETag are optional.
     const unquoted = listed.map((part) => ({ ...part, etag: part.etag.replaceAll('"', '') }));
     expect((await complete(created, unquoted)).statusCode).toBe(200);
@@ -107,18 +116,95 @@ describe('video upload', () => {
     const uploads = (await app.inject({ url: '/dev/uploads' })).json<{
       uploads: { finalised: boolean; assembled_size: number; storage_answers: unknown[] }[];
     }>().uploads;
-    expect(uploads[0]).toMatchObject({ finalised: true, assembled_size: 23 });
+    expect(uploads[0]).toMatchObject({ finalised: true, assembled_size: 2 * MIN_PART_SIZE + 3 });
     expect(uploads[0].storage_answers).toHaveLength(4);
     const stored = await app.inject({ url: `/dev/uploads/${created.asset_id}/video` });
     expect(stored.rawPayload.equals(Buffer.concat(parts))).toBe(true);
   });
 
   it.each([
-    ['a list as the part count', [1, 2], 2, 3001, 422],
-    ['no part count', undefined, 2, 3001, 422],
-    ['severity 4', 1, 4, 3001, 422],
-    ['a job of another dealership', 1, 2, 999_999, 404],
-  ])('create answers %s with %i', async (_, parts, severity, jobId, status) => {
+    ['below 5 MiB', 422, [MIN_PART_SIZE - 1, MIN_PART_SIZE, 10], 'EntityTooSmall'],
+    ['of 5 MiB, the last one empty', 200, [MIN_PART_SIZE, MIN_PART_SIZE, 0], undefined],
+    ['of 5 MiB, the last one larger', 200, [MIN_PART_SIZE, MIN_PART_SIZE + 9], undefined],
+  ])('a completion of parts %s answers %i', async (_, status, sizes, code) => {
+    const created = (await create(sizes.length)).json<Created>();
+    const urls = created.video_upload_urls as string[];
+    const listed = [];
+    for (const [index, size] of sizes.entries()) {
+      const etag = (await put(urls[index], Buffer.alloc(size, index))).headers.etag as string;
+      listed.push({ etag, part_number: index + 1 });
+    }
+    const answer = await complete(created, listed);
+    expect(answer.statusCode).toBe(status);
+    expect(answer.json<{ code?: string }>().code).toBe(code);
+  });
+
+  it('a completed upload takes no more parts and keeps its video; a finalised one keeps its preview', async () => {
+    const created = (await create(2)).json<Created>();
+    const urls = created.video_upload_urls as string[];
+    const parts = [Buffer.alloc(MIN_PART_SIZE, 7), Buffer.from('end')];
+    const etags = [];
+    for (const [index, bytes] of parts.entries())
+      etags.push((await put(urls[index], bytes)).headers.etag);
+    // Before the completion a part may be sent again.
+    etags[1] = (await put(urls[1], Buffer.from('the end'))).headers.etag;
+    parts[1] = Buffer.from('the end');
+    const listed = etags.map((etag, index) => ({ etag, part_number: index + 1 }));
+    expect((await complete(created, listed)).statusCode).toBe(200);
+
+    const again = await put(urls[0], Buffer.alloc(MIN_PART_SIZE, 1));
+    expect(again.statusCode).toBe(404);
+    expect(again.json()).toMatchObject({ code: 'NoSuchUpload' });
+    expect(again.headers.etag).toBeUndefined();
+    // A repeated completion answers as the first did, whatever it lists.
+    expect((await complete(created, [])).statusCode).toBe(200);
+    const stored = await app.inject({ url: `/dev/uploads/${created.asset_id}/video` });
+    expect(stored.rawPayload.equals(Buffer.concat(parts))).toBe(true);
+
+    expect((await put(created.image_upload_url, Buffer.from('first'))).statusCode).toBe(200);
+    expect((await put(created.image_upload_url, Buffer.from('second'))).statusCode).toBe(200);
+    expect((await updateJob()).statusCode).toBe(200);
+    expect((await put(created.image_upload_url, Buffer.from('third'))).statusCode).toBe(403);
+    const preview = await app.inject({ url: `/dev/uploads/${created.asset_id}/preview` });
+    expect(preview.payload).toBe('second');
+  });
+
+  it('an address issued before a reset never reaches an upload made after it', async () => {
+    const before = (await create(1)).json<Created>();
+    await app.inject({ method: 'POST', url: '/dev/reset' });
+    await client.signIn();
+    token = await client.choose(101);
+    const after = (await create(1)).json<Created>();
+
+    expect((await put(before.video_upload_urls as string, Buffer.from('late'))).statusCode).toBe(
+      404,
+    );
+    expect((await put(before.image_upload_url, Buffer.from('late'))).statusCode).toBe(404);
+    const uploads = (await app.inject({ url: '/dev/uploads' })).json<{
+      uploads: { asset_id: number; video: unknown; preview: unknown }[];
+    }>().uploads;
+    expect(uploads).toEqual([
+      expect.objectContaining({ asset_id: after.asset_id, video: null, preview: null }),
+    ]);
+  });
+
+  it('a finalised single-part video cannot be replaced', async () => {
+    const created = (await create(1)).json<Created>();
+    const address = created.video_upload_urls as string;
+    expect((await put(address, Buffer.from('first take'))).statusCode).toBe(200);
+    expect((await put(created.image_upload_url, Buffer.from('jpeg'))).statusCode).toBe(200);
+    expect((await updateJob()).statusCode).toBe(200);
+    expect((await put(address, Buffer.from('another'))).statusCode).toBe(403);
+    const stored = await app.inject({ url: `/dev/uploads/${created.asset_id}/video` });
+    expect(stored.payload).toBe('first take');
+  });
+
+  it.each([
+    ['a list as the part count', 422, [1, 2], 2, 3001],
+    ['no part count', 422, undefined, 2, 3001],
+    ['severity 4', 422, 1, 4, 3001],
+    ['a job of another dealership', 404, 1, 2, 999_999],
+  ])('create answers %s with %i', async (_, status, parts, severity, jobId) => {
     expect((await create(parts, severity, jobId)).statusCode).toBe(status);
   });
 

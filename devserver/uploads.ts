@@ -53,6 +53,13 @@ export type UploadStore = {
   clear(): void;
 };
 
+/** An S3-style refusal: the error envelope with the storage's error code beside it. */
+export type CodedError = { errors: string[]; code: string };
+
+export function codedError(code: string, text: string): CodedError {
+  return { errors: [text], code };
+}
+
 export function etagOf(bytes: Buffer): string {
   return `"${createHash('md5').update(bytes).digest('hex')}"`;
 }
@@ -95,9 +102,9 @@ export function createUploadStore(now: () => number = Date.now): UploadStore {
       for (let n = 1; n <= upload.partCount; n += 1) parts.push(upload.parts.get(n)!.bytes);
       return Buffer.concat(parts);
     },
+    // Asset ids go on counting: an address issued before the clear never reaches a later upload.
     clear() {
       uploads = [];
-      nextAssetId = 9001;
     },
   };
   return store;

@@ -1,9 +1,10 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { expect, expectLivePicture, headerTitle, openJobsOf, swipeRight, test } from './fixtures';
+import { expect, expectLivePicture, headerTitle, openJobsOf, test } from './fixtures';
+import { recordAndSend, rowOf as rowOfRo, swipeRight, uploads } from './uploadHelpers';
 
 const NO_VIDEO_RO = 'RO10236';
-const rowOf = (page: Page) => page.getByTestId('job-row').filter({ hasText: NO_VIDEO_RO });
+const rowOf = (page: Page) => rowOfRo(page, NO_VIDEO_RO);
 const OUT_OF_SPACE =
   "The device's storage is full: the video could not be saved. Free some space and try again.";
 
@@ -35,13 +36,6 @@ function plantFile(page: Page, name: string): Promise<void> {
   }, name);
 }
 
-async function finalisedUploads(request: APIRequestContext): Promise<number> {
-  const { uploads } = (await (await request.get('/dev/uploads')).json()) as {
-    uploads: { finalised: boolean }[];
-  };
-  return uploads.filter((upload) => upload.finalised).length;
-}
-
 /** Opens the job's record screen with the camera running. */
 async function openCamera(page: Page) {
   await rowOf(page).click();
@@ -56,14 +50,6 @@ async function recordTake(page: Page) {
   await page.waitForTimeout(2000);
   await page.getByTestId('record-done-button').click();
   await expect(page.getByTestId('video-player')).toBeVisible();
-}
-
-async function recordAndSend(page: Page) {
-  await openCamera(page);
-  await recordTake(page);
-  await page.getByTestId('severity-option-medium').click();
-  await page.getByTestId('send-button').click();
-  await expect(headerTitle(page)).toHaveText('Repair jobs');
 }
 
 const recordingsOf = (paths: string[]) => paths.filter((path) => /^cache\/recording-/.test(path));
@@ -81,7 +67,7 @@ test.describe('the device storage', () => {
 
     await expect(rowOf(page).getByTestId('job-videos-count')).toHaveText('1', { timeout: 60_000 });
     await expect.poll(() => storedFiles(page)).toEqual([]);
-    expect(await finalisedUploads(request)).toBe(1);
+    expect((await uploads(request)).filter((upload) => upload.finalised).length).toBe(1);
   });
 
   test('record again and leaving the screen delete the take at once', async ({ page }) => {
@@ -105,7 +91,7 @@ test.describe('the device storage', () => {
   test('removing a failed video deletes its compressed files', async ({ page, devServer }) => {
     await devServer.fault({ method: 'PUT', path: '/storage/*', status: 500, times: 4 });
     await openJobsOf(page);
-    await recordAndSend(page);
+    await recordAndSend(page, NO_VIDEO_RO, 2);
     const row = rowOf(page);
     await expect(row.getByTestId('job-reupload-button')).toBeVisible({ timeout: 60_000 });
     const outputs = await storedFiles(page);
@@ -125,7 +111,7 @@ test.describe('the device storage', () => {
     // The video reaches the storage but is never counted: the job update fails past the retries.
     await devServer.fault({ method: 'PUT', path: '/api/v1/jobs/*', status: 500, times: 4 });
     await openJobsOf(page);
-    await recordAndSend(page);
+    await recordAndSend(page, NO_VIDEO_RO, 2);
     await expect(rowOf(page).getByTestId('job-reupload-button')).toBeVisible({ timeout: 60_000 });
     const outputs = await storedFiles(page);
     expect(outputs).toHaveLength(2);
@@ -138,7 +124,7 @@ test.describe('the device storage', () => {
     await page.getByTestId('technician-row-101').click();
     await expect(rowOf(page).getByTestId('job-videos-count')).toHaveText('1', { timeout: 60_000 });
     await expect.poll(() => storedFiles(page)).toEqual([]);
-    expect(await finalisedUploads(request)).toBeGreaterThan(0);
+    expect((await uploads(request)).filter((upload) => upload.finalised).length).toBeGreaterThan(0);
   });
 
   test('a take the storage has no room for is told, and the camera stays ready', async ({

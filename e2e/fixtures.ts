@@ -1,10 +1,4 @@
-import {
-  test as base,
-  expect,
-  type APIRequestContext,
-  type Locator,
-  type Page,
-} from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export const SAMPLE_EMAIL = 'service@northgate.example';
 export const SAMPLE_PASSWORD = 'demo1234';
@@ -103,17 +97,6 @@ export async function openJobsOf(page: Page, technicianId = 101) {
   await signIn(page);
   await page.getByTestId(`technician-row-${technicianId}`).click();
   await expect(headerTitle(page)).toHaveText('Repair jobs');
-}
-
-/** Drags a row to the right, as a finger would, to bring out its swipe actions. */
-export async function swipeRight(page: Page, row: Locator) {
-  const box = await row.boundingBox();
-  if (!box) throw new Error('row is not on screen');
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + 20, y);
-  await page.mouse.down();
-  for (const dx of [20, 50, 90, 130, 170]) await page.mouse.move(box.x + 20 + dx, y, { steps: 2 });
-  await page.mouse.up();
 }
 
 /** The live picture is running when the preview has frames of the fake camera's size. */

@@ -1,12 +1,5 @@
-import {
-  expect,
-  headerTitle,
-  openJobsOf,
-  pullToRefresh,
-  signIn,
-  swipeRight,
-  test,
-} from './fixtures';
+import { expect, headerTitle, openJobsOf, pullToRefresh, signIn, test } from './fixtures';
+import { swipeRight } from './uploadHelpers';
 import type { Page } from '@playwright/test';
 
 const roNumbers = (page: Page) => page.getByTestId('job-ro').allTextContents();

@@ -2,48 +2,13 @@ import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext } from '@playwright/test';
 
 import { expect, headerTitle, openJobsOf, test } from './fixtures';
+import { recordAndSend, rowOf, uploads } from './uploadHelpers';
 
-const rowOf = (page: Page, ro: string) => page.getByTestId('job-row').filter({ hasText: ro });
 const NO_VIDEO_RO = 'RO10236';
 const NO_VIDEO_JOB = 3006;
-
-type DevUpload = {
-  asset_id: number;
-  job_id: number;
-  technician_id: number;
-  part_count: number;
-  finalised: boolean;
-  preview: { size: number } | null;
-  storage_answers: { status: number | null }[];
-};
-
-async function uploads(request: APIRequestContext): Promise<DevUpload[]> {
-  return ((await (await request.get('/dev/uploads')).json()) as { uploads: DevUpload[] }).uploads;
-}
-
-/** Records a take of about `seconds` with the fake camera and sends it with a severity. */
-async function recordAndSend(page: Page, ro: string, seconds: number) {
-  await rowOf(page, ro).click();
-  await expect(headerTitle(page)).toHaveText('Record video');
-  await expect
-    .poll(() =>
-      page
-        .getByTestId('camera-preview')
-        .evaluate((video: HTMLVideoElement) => video.readyState >= 2 && video.videoWidth > 0),
-    )
-    .toBe(true);
-  await page.getByTestId('record-button').click();
-  await expect(page.getByTestId('record-button-label')).toHaveText('Pause');
-  await page.waitForTimeout(seconds * 1000);
-  await page.getByTestId('record-done-button').click();
-  await expect(page.getByTestId('video-player')).toBeVisible();
-  await page.getByTestId('severity-option-medium').click();
-  await page.getByTestId('send-button').click();
-  await expect(headerTitle(page)).toHaveText('Repair jobs');
-}
 
 /** ffprobe's streams of the bytes the development storage assembled. */
 async function probeAssembled(request: APIRequestContext, assetId: number) {

@@ -1,8 +1,7 @@
 import type { FastifyInstance, FastifyPluginCallback, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext } from '../context';
 import { fail, pathOf, queryText } from '../http';
-import type { Upload } from '../uploads';
-import { etagOf } from '../uploads';
+import { codedError, etagOf, type CodedError, type Upload } from '../uploads';
 
 /** A whole plain PUT of a 100 MiB video must fit. */
 const STORAGE_BODY_LIMIT = 512 * 1024 * 1024;
@@ -15,7 +14,24 @@ export const STORAGE_CORS_HEADERS = {
   'Access-Control-Max-Age': '600',
 };
 
-type Target = { upload: Upload; store(bytes: Buffer, etag: string): void };
+type Refusal = { status: number; body: CodedError };
+
+/** Where a PUT goes: the upload it belongs to and what storage does with it. */
+type Target = {
+  upload: Upload;
+  refusal(): Refusal | null;
+  store(bytes: Buffer, etag: string): void;
+};
+
+// As S3 storage does: a completed upload has no parts any more to send to.
+const NO_SUCH_UPLOAD: Refusal = {
+  status: 404,
+  body: codedError('NoSuchUpload', 'The upload is completed and takes no more parts'),
+};
+const FINALISED: Refusal = {
+  status: 403,
+  body: codedError('AccessDenied', 'The video is finalised and cannot be replaced'),
+};
 
 function targetOf(context: DevContext, path: string): Target | null {
   const part = /^\/storage\/uploads\/([\w-]+)\/parts\/(\d{1,5})$/.exec(path);
@@ -25,21 +41,20 @@ function targetOf(context: DevContext, path: string): Target | null {
     if (!upload || upload.partCount < 2 || n < 1 || n > upload.partCount) return null;
     return {
       upload,
-      // A completed upload keeps the video it was completed with.
-      store: (bytes, etag) => void (upload.completed || upload.parts.set(n, { bytes, etag })),
+      refusal: () => (upload.completed ? NO_SUCH_UPLOAD : null),
+      store: (bytes, etag) => void upload.parts.set(n, { bytes, etag }),
     };
   }
   const asset = /^\/storage\/assets\/(\d{1,15})\/(video\.mp4|preview\.jpg)$/.exec(path);
   const upload = asset ? context.uploads.byAssetId(Number(asset[1])) : undefined;
   if (!asset || !upload) return null;
+  // A counted video and its preview stay as they were counted.
+  const refusal = () => (upload.finalised ? FINALISED : null);
   if (asset[2] === 'preview.jpg') {
-    return { upload, store: (bytes, etag) => void (upload.preview = { bytes, etag }) };
+    return { upload, refusal, store: (bytes, etag) => void (upload.preview = { bytes, etag }) };
   }
   if (upload.partCount !== 1) return null;
-  return {
-    upload,
-    store: (bytes, etag) => void (upload.finalised || (upload.video = { bytes, etag })),
-  };
+  return { upload, refusal, store: (bytes, etag) => void (upload.video = { bytes, etag }) };
 }
 
 function record(context: DevContext, request: FastifyRequest, reply: FastifyReply): void {
@@ -81,6 +96,11 @@ export function storageRoutes(context: DevContext): FastifyPluginCallback {
       if (!signed) return fail(reply, 403, 'Bad or expired signature');
       const target = targetOf(context, path);
       if (!target) return fail(reply, 404, 'Unknown upload');
+      const refusal = target.refusal();
+      if (refusal) {
+        reply.code(refusal.status);
+        return refusal.body;
+      }
       const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
       const etag = etagOf(bytes);
       target.store(bytes, etag);

@@ -1,11 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DevContext } from '../context';
 import { fail, isRecord, originOf, parseId } from '../http';
-import type { Upload } from '../uploads';
+import { codedError, type CodedError, type Upload } from '../uploads';
 import { sessionOf } from './api';
 
 const MAX_PARTS = 10_000;
 const SEVERITIES = new Set([1, 2, 3, 5]);
+/** The least a part other than the last may hold, as S3 storage requires. */
+export const MIN_PART_SIZE = 5 * 1024 * 1024;
 
 export const partPath = (uploadId: string, n: number) => `/storage/uploads/${uploadId}/parts/${n}`;
 export const videoPath = (assetId: number) => `/storage/assets/${assetId}/video.mp4`;
@@ -28,18 +30,24 @@ function stripQuotes(etag: string): string {
 }
 
 /** Why the completion's part list does not match what storage holds, or null when it does. */
-function partsProblem(upload: Upload, parts: unknown): string | null {
+function partsProblem(upload: Upload, parts: unknown): CodedError | null {
+  const invalid = (text: string) => codedError('InvalidPart', text);
   if (!Array.isArray(parts) || parts.length !== upload.partCount) {
-    return `parts must list all ${upload.partCount} parts`;
+    return invalid(`parts must list all ${upload.partCount} parts`);
   }
   for (const [index, part] of parts.entries()) {
     if (!isRecord(part) || part.part_number !== index + 1) {
-      return 'part_number must run from 1 in order';
+      return invalid('part_number must run from 1 in order');
     }
     const stored = upload.parts.get(index + 1);
-    if (!stored) return `part ${index + 1} never reached storage`;
+    if (!stored) return invalid(`part ${index + 1} never reached storage`);
     if (typeof part.etag !== 'string' || stripQuotes(part.etag) !== stripQuotes(stored.etag)) {
-      return `the etag of part ${index + 1} does not match what storage received`;
+      return invalid(`the etag of part ${index + 1} does not match what storage received`);
+    }
+  }
+  for (let n = 1; n < upload.partCount; n += 1) {
+    if (upload.parts.get(n)!.bytes.length < MIN_PART_SIZE) {
+      return codedError('EntityTooSmall', `part ${n} is smaller than ${MIN_PART_SIZE} bytes`);
     }
   }
   return null;
@@ -100,13 +108,18 @@ export function registerUploadRoutes(api: FastifyInstance, context: DevContext):
     if (!caller || body?.technician_id !== caller.technicianId) return forbidden(reply);
     const upload =
       typeof body.upload_id === 'string' ? context.uploads.byUploadId(body.upload_id) : undefined;
-    if (!upload || upload.assetId !== body.asset_id) return fail(reply, 404, 'Unknown upload');
-    if (upload.technicianId !== caller.technicianId) return forbidden(reply);
+    if (!upload) return fail(reply, 404, 'Unknown upload');
+    if (upload.assetId !== body.asset_id || upload.technicianId !== caller.technicianId) {
+      return forbidden(reply);
+    }
     const answer = { asset_id: upload.assetId, job_id: upload.jobId, state: 'complete' };
     if (upload.completed) return answer;
     if (upload.partCount === 1) return fail(reply, 422, 'A single-part upload has no completion');
     const problem = partsProblem(upload, body.parts);
-    if (problem) return fail(reply, 422, problem);
+    if (problem) {
+      reply.code(422);
+      return problem;
+    }
     upload.completed = true;
     return answer;
   });

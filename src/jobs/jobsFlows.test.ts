@@ -11,6 +11,7 @@ import {
 import { ALERT_TYPES, alertReducer, SHOW_ALERT } from '#/ui/alerts';
 import {
   recordReducer,
+  removeFailedVideo,
   startVideoProcessing,
   uploadActionTypes,
   uploadVideoFailure,
@@ -186,4 +187,33 @@ describe('fetchJobsFlow', () => {
     expect(types()).toEqual([jobsActionTypes.FETCH_JOBS, interruption.type]);
     expect(store.getState().get('jobs')).toBe(jobsAfterInterruption);
   });
+
+  it.each([
+    ['removed', removeFailedVideo({ jobId: 2 })],
+    ['uploaded by a repeat', uploadVideoSuccess({ jobId: 2 })],
+  ])(
+    'a failed video %s while the list is on its way is neither shown nor started',
+    async (_, end) => {
+      const held = api.server.hold('GET', 'jobs');
+      const { store, types } = startStore([
+        selectTechnicianSuccess(technician),
+        startOf(2),
+        uploadVideoFailure({ jobId: 2, error: 'x' }),
+      ]);
+      store.dispatch(fetchJobs());
+      await held.received;
+      store.dispatch(end);
+
+      held.release({ body: { jobs: [wireJob(1), wireJob(2)] } });
+      await settled(store);
+      expect(types()).toEqual([
+        jobsActionTypes.FETCH_JOBS,
+        end.type,
+        jobsActionTypes.FETCH_JOBS_SUCCESS,
+      ]);
+      expect(selectJobs(store.getState())![1]).toMatchObject({ id: 2 });
+      expect(selectJobs(store.getState())![1].isUploadFailed).toBeUndefined();
+      expect(store.getState().get('record').get('jobs').has(2)).toBe(false);
+    },
+  );
 });

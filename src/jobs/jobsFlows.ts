@@ -72,7 +72,6 @@ function jobsOf(response: AxiosResponse<unknown>): { jobs: Job[]; leftOut: numbe
  */
 export function* fetchJobsFlow(): SagaIterator {
   const technician = (yield select(selectChosenTechnician)) as Technician | null;
-  const recordJobs = (yield select(selectRecordJobs)) as RecordJobs;
   try {
     if (!technician) throw new Error('No technician is chosen');
     const { response } = (yield race({
@@ -82,6 +81,8 @@ export function* fetchJobsFlow(): SagaIterator {
     if (!response) return;
 
     const { jobs, leftOut } = jobsOf(response);
+    // Read only now: a video removed or counted while the list was on its way has no entry.
+    const recordJobs = (yield select(selectRecordJobs)) as RecordJobs;
     yield put(
       fetchJobsSuccess(jobs.map((job) => withUploadState(job, recordJobs[String(job.id)]))),
     );

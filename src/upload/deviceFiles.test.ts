@@ -24,7 +24,8 @@ import {
   uploadActionTypes as types,
   uploadVideoManual,
 } from './uploadActions';
-import { uploadRetryOptions, uploadSagas } from './uploadFlows';
+import { uploadSagas } from './uploadFlows';
+import { uploadRetryOptions } from './uploadRetry';
 
 vi.mock('#/platform/keyValueStore', async () => await import('#/platform/keyValueStore/fake'));
 vi.mock('#/platform/cookieStore', async () => await import('#/platform/cookieStore/fake'));

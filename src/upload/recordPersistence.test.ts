@@ -3,8 +3,10 @@ import type { UnknownAction } from 'redux';
 import { initialState, recordReducer } from './recordReducer';
 import { restoreRecordSlice, serializeRecordSlice } from './recordPersistence';
 import {
+  previewImageSent,
   startVideoProcessing,
   uploadVideoFailure,
+  videoPartSent,
   videoPrepared,
   videoUploadUrlsReceived,
 } from './uploadActions';
@@ -43,7 +45,10 @@ describe('record slice persistence', () => {
         assetId: 9,
         uploadId: 'u',
         imageUploadUrl: 'https://s/i',
+        issuedAt: 1_000,
       }),
+      videoPartSent({ jobId: 3001, partNumber: 2, etag: '"e2"' }),
+      previewImageSent({ jobId: 3001 }),
     ]);
     expect([...restored.get('jobs').keys()]).toEqual([3001]);
     expect(restored.get('jobs').get(3001)!.toJS()).toEqual({
@@ -67,6 +72,10 @@ describe('record slice persistence', () => {
       failureCount: 1,
       isCancelled: false,
       staleOutputs: [],
+      uploadIssuedAt: 1_000,
+      sentParts: [{ partNumber: 2, etag: '"e2"' }],
+      isPreviewSent: true,
+      isUploadCompleted: false,
     });
     expect(restored.get('isLoading')).toBe(false);
     expect(restored.get('error')).toBeNull();
@@ -88,11 +97,39 @@ describe('record slice persistence', () => {
       assetId: 1,
       uploadId: 'u',
       imageUploadUrl: 'https://s/i',
+      uploadIssuedAt: null,
+      sentParts: [],
+      isPreviewSent: false,
+      isUploadCompleted: false,
       isFailed: true,
       isUploading: false,
       isCancelled: true,
       failureCount: 1,
     });
+  });
+
+  it.each([
+    ['parts that are not a list', { sentParts: 'all' }],
+    ['a part without a number', { sentParts: [{ etag: '"e"' }] }],
+    ['a part with an odd entity tag', { sentParts: [{ partNumber: 1, etag: 5 }] }],
+    ['a time of issue as text', { uploadIssuedAt: '1000' }],
+  ])('an entry with %s keeps its video and starts a new upload', (_, progress) => {
+    const restored = restoreRecordSlice({
+      jobs: {
+        '9': {
+          jobId: 9,
+          videoPath: 'cache/sq.mp4',
+          uploadIssuedAt: 1_000,
+          sentParts: [{ partNumber: 1, etag: '"e1"' }],
+          isPreviewSent: true,
+          ...progress,
+        },
+      },
+    });
+    const entry = restored.get('jobs').get(9)!.toJS();
+    expect(entry).toMatchObject({ jobId: 9, videoPath: 'cache/sq.mp4', isFailed: true });
+    expect(entry.uploadIssuedAt).toBeUndefined();
+    expect(entry.sentParts).toBeUndefined();
   });
 
   it('stores only plain data: no Blob, function or other object', () => {

@@ -32,6 +32,10 @@ const ENTRY_FIELDS: readonly (keyof UploadEntryFields)[] = [
   'failureCount',
   'isCancelled',
   'staleOutputs',
+  'uploadIssuedAt',
+  'sentParts',
+  'isPreviewSent',
+  'isUploadCompleted',
 ];
 
 function isPlainRecord(value: unknown): value is Record<string, unknown> {
@@ -77,6 +81,26 @@ export function serializeRecordSlice(slice: RecordState): StoredRecordSlice {
   return { jobs };
 }
 
+function isSentPart(value: unknown): boolean {
+  if (!isPlainRecord(value)) return false;
+  const { partNumber, etag } = value;
+  return Number.isSafeInteger(partNumber) && (etag === null || typeof etag === 'string');
+}
+
+/**
+ * What was sent of the issued upload, only when it reads as such: otherwise the entry forgets
+ * its time of issue, so that its next run asks for a new upload.
+ */
+function withReadableProgress(fields: UploadEntryFields): UploadEntryFields {
+  const { sentParts, uploadIssuedAt } = fields as Record<string, unknown>;
+  const isReadable =
+    (sentParts === undefined || (Array.isArray(sentParts) && sentParts.every(isSentPart))) &&
+    (uploadIssuedAt === undefined || uploadIssuedAt === null || Number.isFinite(uploadIssuedAt));
+  if (isReadable) return fields;
+  const { sentParts: _parts, uploadIssuedAt: _issuedAt, ...rest } = fields;
+  return rest;
+}
+
 function jobIdOf(key: string, fields: Record<string, unknown>): number | null {
   if (/^\d+$/.test(key)) return Number(key);
   return Number.isSafeInteger(fields.jobId) ? (fields.jobId as number) : null;
@@ -94,7 +118,7 @@ export function restoreRecordSlice(stored: unknown): RecordState {
     if (!isPlainRecord(value)) continue;
     const jobId = jobIdOf(key, value);
     if (jobId === null) continue;
-    const fields = toStoredEntry(value);
+    const fields = withReadableProgress(toStoredEntry(value));
     jobs = jobs.set(
       jobId,
       typedMap<UploadEntryFields>({ ...fields, isUploading: false, isFailed: true }),

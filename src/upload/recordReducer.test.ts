@@ -3,6 +3,9 @@ import type { UnknownAction } from 'redux';
 import { recordReducer, initialState, type RecordState } from './recordReducer';
 import {
   createVideoUploadFailure,
+  multipartUploadCompleted,
+  previewImageSent,
+  videoPartSent,
   removeFailedVideo,
   startVideoProcessing,
   startVideoProcessingFailure,
@@ -59,9 +62,9 @@ describe('upload action creators', () => {
     ]);
   });
 
-  it('give ten distinct types, only the three failures containing "FAILURE"', () => {
+  it('give distinct types, only the three failures containing "FAILURE"', () => {
     const types = Object.values(uploadActionTypes);
-    expect(new Set(types).size).toBe(10);
+    expect(new Set(types).size).toBe(types.length);
     expect(types.filter((type) => type.includes('FAILURE'))).toEqual([
       uploadActionTypes.START_VIDEO_PROCESSING_FAILURE,
       uploadActionTypes.CREATE_VIDEO_UPLOAD_FAILURE,
@@ -75,8 +78,12 @@ describe('recordReducer', () => {
     ['START_VIDEO_PROCESSING_FAILURE', startVideoProcessingFailure({ jobId: JOB, error: 'boom' })],
     ['CREATE_VIDEO_UPLOAD_FAILURE', createVideoUploadFailure({ jobId: JOB, error: 'boom' })],
     ['UPLOAD_VIDEO_FAILURE', uploadVideoFailure({ jobId: JOB, error: 'boom' })],
+    ['UPLOAD_VIDEO_MANUAL', uploadVideoManual({ jobId: JOB })],
+    ['VIDEO_PART_SENT', videoPartSent({ jobId: JOB, partNumber: 1, etag: '"e"' })],
+    ['PREVIEW_IMAGE_SENT', previewImageSent({ jobId: JOB })],
+    ['MULTIPART_UPLOAD_COMPLETED', multipartUploadCompleted({ jobId: JOB })],
   ])('%s for a job without an entry leaves the very same state', (_, action) => {
-    // A removed video must stay removed when a late failure of its run arrives.
+    // A removed or counted video must stay gone when a late action of its run arrives.
     const removed = run([started, removeFailedVideo({ jobId: JOB })]);
     expect(recordReducer(removed, action)).toBe(removed);
   });
@@ -90,6 +97,42 @@ describe('recordReducer', () => {
     expect(entryOf(state)).toMatchObject({ isFailed: true, isUploading: false, failureCount: 1 });
     expect(entryOf(state)!.isCancelled).toBe(false);
     expect(state.get('error')).toBe('boom');
+  });
+
+  it('keeps what was sent of the issued upload until a new upload or a new clip replaces it', () => {
+    const issued = videoUploadUrlsReceived({ ...urlsReceived.payload, issuedAt: 5_000 });
+    const sent = run([
+      started,
+      prepared,
+      issued,
+      videoPartSent({ jobId: JOB, partNumber: 3, etag: '"c"' }),
+      videoPartSent({ jobId: JOB, partNumber: 1, etag: '"a"' }),
+      // A part sent again answers with its new tag.
+      videoPartSent({ jobId: JOB, partNumber: 3, etag: '"c2"' }),
+      previewImageSent({ jobId: JOB }),
+      multipartUploadCompleted({ jobId: JOB }),
+      uploadVideoFailure({ jobId: JOB, error: 'job update' }),
+      uploadVideoManual({ jobId: JOB }),
+    ]);
+    expect(entryOf(sent)).toMatchObject({
+      uploadIssuedAt: 5_000,
+      sentParts: [
+        { partNumber: 1, etag: '"a"' },
+        { partNumber: 3, etag: '"c2"' },
+      ],
+      isPreviewSent: true,
+      isUploadCompleted: true,
+    });
+    const nothingSent = { sentParts: [], isPreviewSent: false, isUploadCompleted: false };
+    expect(entryOf(recordReducer(sent, issued))).toMatchObject(nothingSent);
+    expect(entryOf(recordReducer(sent, prepared))).toMatchObject({
+      ...nothingSent,
+      uploadIssuedAt: null,
+    });
+    const newClip = entryOf(recordReducer(sent, started))!;
+    for (const field of ['uploadIssuedAt', 'sentParts', 'isPreviewSent', 'isUploadCompleted']) {
+      expect(newClip).not.toHaveProperty(field);
+    }
   });
 
   it("a cancel is marked as the technician's until the entry runs again", () => {

@@ -6,9 +6,11 @@ import {
   isTechnicianCancel,
   uploadActionTypes,
   type FailurePayload,
+  type SentPart,
   type StartVideoProcessingPayload,
   type TrimmingValues,
   type UploadIdentifier,
+  type VideoPartSentPayload,
   type VideoPreparedPayload,
   type VideoUploadUrlsReceivedPayload,
 } from './uploadActions';
@@ -38,6 +40,14 @@ export type UploadEntryFields = {
   isCancelled?: boolean;
   /** Outputs of an earlier clip that a new clip replaced, to be deleted by the next prepare. */
   staleOutputs?: string[];
+  // What runs have finished of the issued upload; a repeat goes on after it.
+  /** When the upload's addresses arrived (ms since the epoch); absent in older entries. */
+  uploadIssuedAt?: number | null;
+  /** Parts storage took, with their entity tags. */
+  sentParts?: SentPart[];
+  isPreviewSent?: boolean;
+  /** The completion of a multipart upload was answered. */
+  isUploadCompleted?: boolean;
 };
 
 export type UploadEntry = TypedMap<UploadEntryFields>;
@@ -70,7 +80,18 @@ const REPLACED_FIELDS: (keyof UploadEntryFields)[] = [
   'imageUploadUrl',
   'parts',
   'imageBlob',
+  'uploadIssuedAt',
+  'sentParts',
+  'isPreviewSent',
+  'isUploadCompleted',
 ];
+
+/** A newly issued upload: nothing of it is sent yet. */
+const NOTHING_SENT: UploadEntryFields = {
+  sentParts: [],
+  isPreviewSent: false,
+  isUploadCompleted: false,
+};
 
 function namesJob(payload: unknown): payload is Payload {
   if (typeof payload !== 'object' || payload === null) return false;
@@ -82,6 +103,25 @@ function namesJob(payload: unknown): payload is Payload {
 function mergeEntry(state: RecordState, jobId: number, fields: UploadEntryFields): RecordState {
   const entry = state.get('jobs').get(jobId) ?? typedMap<UploadEntryFields>({});
   return state.set('jobs', state.get('jobs').set(jobId, entry.merge(fields)));
+}
+
+/**
+ * Changes the job's entry, and only an entry that exists: a step's news arriving after its video
+ * was removed or counted must not bring the entry back.
+ */
+function changeEntry(
+  state: RecordState,
+  jobId: number,
+  change: (entry: UploadEntry) => UploadEntry,
+): RecordState {
+  const entry = state.get('jobs').get(jobId);
+  return entry ? state.set('jobs', state.get('jobs').set(jobId, change(entry))) : state;
+}
+
+function withSentPart(entry: UploadEntry, { partNumber, etag }: SentPart): UploadEntry {
+  const others = (entry.get('sentParts') ?? []).filter((part) => part.partNumber !== partNumber);
+  const sentParts = [...others, { partNumber, etag }].sort((a, b) => a.partNumber - b.partNumber);
+  return entry.set('sentParts', sentParts);
 }
 
 function raiseFailureCount(state: RecordState, jobId: number): RecordState {
@@ -156,6 +196,8 @@ const handlers: Record<string, (state: RecordState, payload: Payload) => RecordS
       parts: [],
       imageUploadUrl: null,
       imageBlob: null,
+      uploadIssuedAt: null,
+      ...NOTHING_SENT,
       isFailed: false,
       isUploading: true,
       isCancelled: false,
@@ -169,6 +211,8 @@ const handlers: Record<string, (state: RecordState, payload: Payload) => RecordS
       uploadId: p.uploadId,
       assetId: p.assetId,
       imageUploadUrl: p.imageUploadUrl,
+      uploadIssuedAt: p.issuedAt ?? null,
+      ...NOTHING_SENT,
     }).set('isLoading', false);
   },
   [uploadActionTypes.CREATE_VIDEO_UPLOAD_FAILURE]: (state, payload) =>
@@ -179,12 +223,21 @@ const handlers: Record<string, (state: RecordState, payload: Payload) => RecordS
   [uploadActionTypes.UPLOAD_VIDEO_SUCCESS]: (state, payload) => removeEntry(state, payload.jobId),
   [uploadActionTypes.UPLOAD_VIDEO_FAILURE]: (state, payload) => failEntry(state, payload),
   [uploadActionTypes.REMOVE_FAILED_VIDEO]: (state, payload) => removeEntry(state, payload.jobId),
+  // A re-upload asks for the video the entry holds: a job without an entry has nothing to send.
   [uploadActionTypes.UPLOAD_VIDEO_MANUAL]: (state, payload) =>
-    mergeEntry(state, payload.jobId, {
-      isFailed: false,
-      isUploading: true,
-      isCancelled: false,
-    }).set('error', null),
+    state.get('jobs').has(payload.jobId)
+      ? changeEntry(state, payload.jobId, (entry) =>
+          entry.merge({ isFailed: false, isUploading: true, isCancelled: false }),
+        ).set('error', null)
+      : state,
+  [uploadActionTypes.VIDEO_PART_SENT]: (state, payload) =>
+    changeEntry(state, payload.jobId, (entry) =>
+      withSentPart(entry, payload as unknown as VideoPartSentPayload),
+    ),
+  [uploadActionTypes.PREVIEW_IMAGE_SENT]: (state, payload) =>
+    changeEntry(state, payload.jobId, (entry) => entry.set('isPreviewSent', true)),
+  [uploadActionTypes.MULTIPART_UPLOAD_COMPLETED]: (state, payload) =>
+    changeEntry(state, payload.jobId, (entry) => entry.set('isUploadCompleted', true)),
 };
 
 /** The `record` slice: one upload entry per job. It does not follow sign-out. */

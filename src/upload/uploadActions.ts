@@ -19,6 +19,9 @@ export const uploadActionTypes = {
   UPLOAD_VIDEO_FAILURE: 'yuvo/Upload/UPLOAD_VIDEO_FAILURE',
   REMOVE_FAILED_VIDEO: 'yuvo/Upload/REMOVE_FAILED_VIDEO',
   UPLOAD_VIDEO_MANUAL: 'yuvo/Upload/UPLOAD_VIDEO_MANUAL',
+  VIDEO_PART_SENT: 'yuvo/Upload/VIDEO_PART_SENT',
+  PREVIEW_IMAGE_SENT: 'yuvo/Upload/PREVIEW_IMAGE_SENT',
+  MULTIPART_UPLOAD_COMPLETED: 'yuvo/Upload/MULTIPART_UPLOAD_COMPLETED',
 } as const;
 
 type Types = typeof uploadActionTypes;
@@ -44,6 +47,8 @@ export type VideoUploadUrlsReceivedPayload = {
   assetId: UploadIdentifier;
   uploadId: UploadIdentifier;
   imageUploadUrl: string | null;
+  /** When the addresses arrived (ms since the epoch): they are valid for a day from then. */
+  issuedAt?: number;
 };
 export type StartVideoUploadPayload = {
   jobId: number;
@@ -53,6 +58,9 @@ export type StartVideoUploadPayload = {
   imageBlob?: unknown;
 };
 export type JobIdPayload = { jobId: number };
+/** A part storage took, with the entity tag it answered (null when it gave none). */
+export type SentPart = { partNumber: number; etag: string | null };
+export type VideoPartSentPayload = { jobId: number } & SentPart;
 
 type Action<T, P> = { type: T; payload: P };
 
@@ -102,6 +110,7 @@ export const videoUploadUrlsReceived = (
     assetId: args.assetId,
     uploadId: args.uploadId,
     imageUploadUrl: args.imageUploadUrl,
+    issuedAt: args.issuedAt,
   },
 });
 
@@ -153,6 +162,29 @@ export const uploadVideoManual = (
   payload: { jobId: args.jobId },
 });
 
+// What a run has finished of its upload is kept on the entry, so that a repeat goes on from there.
+
+export const videoPartSent = (
+  args: VideoPartSentPayload,
+): Action<Types['VIDEO_PART_SENT'], VideoPartSentPayload> => ({
+  type: uploadActionTypes.VIDEO_PART_SENT,
+  payload: { jobId: args.jobId, partNumber: args.partNumber, etag: args.etag },
+});
+
+export const previewImageSent = (
+  args: JobIdPayload,
+): Action<Types['PREVIEW_IMAGE_SENT'], JobIdPayload> => ({
+  type: uploadActionTypes.PREVIEW_IMAGE_SENT,
+  payload: { jobId: args.jobId },
+});
+
+export const multipartUploadCompleted = (
+  args: JobIdPayload,
+): Action<Types['MULTIPART_UPLOAD_COMPLETED'], JobIdPayload> => ({
+  type: uploadActionTypes.MULTIPART_UPLOAD_COMPLETED,
+  payload: { jobId: args.jobId },
+});
+
 /**
  * The jobs list cancels an upload with `uploadVideoFailure` carrying the job alone; a failed step
  * always carries its error text (empty when it has none).
@@ -161,7 +193,7 @@ export function isTechnicianCancel(payload: { error?: unknown } | undefined): bo
   return payload !== undefined && payload.error === undefined;
 }
 
-/** The ten creators, in the order the pipeline runs through them. */
+/** The creators, in the order the pipeline runs through them. */
 export const uploadActions = {
   startVideoProcessing,
   startVideoProcessingFailure,
@@ -169,6 +201,9 @@ export const uploadActions = {
   videoUploadUrlsReceived,
   createVideoUploadFailure,
   startVideoUpload,
+  videoPartSent,
+  previewImageSent,
+  multipartUploadCompleted,
   uploadVideoSuccess,
   uploadVideoFailure,
   removeFailedVideo,

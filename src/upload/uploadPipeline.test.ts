@@ -31,7 +31,8 @@ import {
   uploadVideoFailure,
   uploadVideoManual,
 } from './uploadActions';
-import { uploadRetryOptions, uploadSagas } from './uploadFlows';
+import { uploadSagas } from './uploadFlows';
+import { uploadRetryOptions } from './uploadRetry';
 import { UPLOAD_CHUNK_SIZE } from './videoProcessing';
 
 vi.mock('#/platform/keyValueStore', async () => await import('#/platform/keyValueStore/fake'));
@@ -139,6 +140,17 @@ function compressTo(size: number) {
 
 const storageFault = (fault: Record<string, unknown>) =>
   server.dev('POST', 'faults', { method: 'PUT', path: '/storage/*', ...fault });
+const jobUpdateFault = (fault: Record<string, unknown>) =>
+  server.dev('POST', 'faults', { method: 'PUT', path: `/api/v1/jobs/${JOB}`, ...fault });
+
+/** The API requests of a path the server received, with their answers. */
+async function requestsTo(method: string, path: string) {
+  const { requests } = await server.dev<{ requests: { method: string; status: number | null }[] }>(
+    'GET',
+    `requests?path=${encodeURIComponent(path)}`,
+  );
+  return requests.filter((request) => request.method === method);
+}
 
 const quickRetries = () => vi.spyOn(uploadRetryOptions, 'backoff').mockReturnValue(20);
 
@@ -414,5 +426,167 @@ describe('upload pipeline against the development server', { timeout: 60_000 }, 
     expect(fileSystem.files.has(RECORDING)).toBe(true);
     expect(test.count(types.VIDEO_PREPARED)).toBe(0);
     expect(backgroundTask.isRunning()).toBe(false);
+  });
+
+  it('a job update failing twice after the completion: the repeats send only the job update, counted once', async () => {
+    quickRetries();
+    compressTo(12 * MiB);
+    await jobUpdateFault({ status: 500, times: 2 });
+    const before = await server.uploadedCount(JOB, ann.authToken!);
+    const test = startStore();
+    test.send();
+    await test.dispatched(types.UPLOAD_VIDEO_SUCCESS);
+
+    expect(test.count(types.UPLOAD_VIDEO_FAILURE)).toBe(2);
+    const [upload, ...others] = await server.uploads();
+    expect(others).toEqual([]);
+    expect(upload).toMatchObject({ part_count: 3, completed: true, finalised: true });
+    // Three parts and the preview, each once: nothing went to storage after the completion.
+    expect(upload.storage_answers.map(({ status }) => status)).toEqual([200, 200, 200, 200]);
+    expect(await requestsTo('POST', '/api/v1/job_videos/complete')).toHaveLength(1);
+    expect((await requestsTo('PUT', `/api/v1/jobs/${JOB}`)).map(({ status }) => status)).toEqual([
+      500, 500, 200,
+    ]);
+    expect(await server.uploadedCount(JOB, ann.authToken!)).toBe(before + 1);
+  });
+
+  it('a part that failed is the only one sent again, and the completion lists every tag', async () => {
+    quickRetries();
+    compressTo(12 * MiB);
+    await server.dev('POST', 'faults', {
+      method: 'PUT',
+      path: '/storage/uploads/*/parts/2',
+      status: 500,
+      // The other parts are answered first.
+      delayMs: 500,
+      times: 1,
+    });
+    const test = startStore();
+    test.send();
+    await test.dispatched(types.UPLOAD_VIDEO_SUCCESS);
+    const [upload] = await server.uploads();
+    const partAnswers = upload.storage_answers.filter(({ path }) => path.includes('/parts/'));
+    for (const n of [1, 3]) {
+      expect(
+        partAnswers.filter(({ path, status }) => path.endsWith(`/${n}`) && status === 200),
+      ).toHaveLength(1);
+    }
+    expect(upload).toMatchObject({ completed: true, finalised: true });
+  });
+
+  it.each([
+    [
+      'a reload while the job update is on its way',
+      async (test: ReturnType<typeof startStore>) => {
+        await jobUpdateFault({ delayMs: 1500, times: 1 });
+        test.send();
+        await test.dispatched(types.PREVIEW_IMAGE_SENT);
+        const stored = JSON.stringify(serializeRecordSlice(test.store.getState().get('record')));
+        test.stop();
+        const next = startStore(restoreRecordSlice(JSON.parse(stored)));
+        next.store.dispatch(fetchJobs());
+        return next;
+      },
+    ],
+    [
+      'a job update failing past the retries, then the re-upload',
+      async (test: ReturnType<typeof startStore>) => {
+        quickRetries();
+        await jobUpdateFault({ status: 500, times: 4 });
+        test.send();
+        await test.dispatched(types.UPLOAD_VIDEO_FAILURE, 4);
+        test.store.dispatch(uploadVideoManual({ jobId: JOB }));
+        return test;
+      },
+    ],
+    [
+      'a cancel while the job update is on its way, then the re-upload',
+      async (test: ReturnType<typeof startStore>) => {
+        await jobUpdateFault({ delayMs: 1000, times: 1 });
+        test.send();
+        await test.dispatched(types.PREVIEW_IMAGE_SENT);
+        test.store.dispatch(uploadVideoFailure({ jobId: JOB }));
+        // The job update reaches the server all the same.
+        await vi.waitFor(async () => expect((await server.uploads())[0].finalised).toBe(true), {
+          timeout: 5000,
+        });
+        test.store.dispatch(uploadVideoManual({ jobId: JOB }));
+        return test;
+      },
+    ],
+  ])('%s: one upload, finalised and counted once', async (_, stopAndGoOn) => {
+    const before = await server.uploadedCount(JOB, ann.authToken!);
+    const test = await stopAndGoOn(startStore());
+    await test.dispatched(types.UPLOAD_VIDEO_SUCCESS);
+
+    const [upload, ...others] = await server.uploads();
+    expect(others).toEqual([]);
+    expect(upload.finalised).toBe(true);
+    expect(upload.storage_answers.every(({ status }) => status === 200)).toBe(true);
+    expect(await requestsTo('POST', '/api/v1/job_videos')).toHaveLength(1);
+    expect(await server.uploadedCount(JOB, ann.authToken!)).toBe(before + 1);
+    expect(transcoder.runs).toHaveLength(1);
+  });
+
+  it.each([
+    ['addresses issued an hour ago', 1, 60 * 60 * 1000],
+    ['addresses issued a day ago', 2, 25 * 60 * 60 * 1000],
+    ['an entry stored without the time of issue', 2, null],
+  ])('after a reload, %s: uploads created in all, %i', async (_, created, age) => {
+    quickRetries();
+    await storageFault({ status: 500, times: 4 });
+    const first = startStore();
+    first.send();
+    await first.dispatched(types.UPLOAD_VIDEO_FAILURE, 4);
+    const stored = serializeRecordSlice(first.store.getState().get('record'));
+    first.stop();
+    const entry = stored.jobs[String(JOB)];
+    if (age === null) delete entry.uploadIssuedAt;
+    else entry.uploadIssuedAt = Date.now() - age;
+
+    const before = await server.uploadedCount(JOB, ann.authToken!);
+    const second = startStore(restoreRecordSlice(JSON.parse(JSON.stringify(stored))));
+    second.store.dispatch(fetchJobs());
+    await second.dispatched(types.UPLOAD_VIDEO_SUCCESS);
+    const uploads = await server.uploads();
+    expect(uploads).toHaveLength(created);
+    expect(uploads.filter((upload) => upload.finalised)).toHaveLength(1);
+    expect(uploads.at(-1)!.finalised).toBe(true);
+    expect(await server.uploadedCount(JOB, ann.authToken!)).toBe(before + 1);
+  });
+
+  it('a jobs load answered after a repeat succeeded brings no entry back and no failure', async () => {
+    const before = await server.uploadedCount(JOB, ann.authToken!);
+    await storageFault({ status: 500, times: 1 });
+    await server.dev('POST', 'faults', { method: 'GET', path: '/api/v1/jobs', delayMs: 4500 });
+    const test = startStore();
+    test.send();
+    await test.dispatched(types.UPLOAD_VIDEO_FAILURE);
+    test.store.dispatch(fetchJobs());
+    await test.dispatched(types.UPLOAD_VIDEO_SUCCESS);
+    await test.dispatched('yuvo/Jobs/FETCH_JOBS_SUCCESS');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+
+    expect(test.entry()).toBeUndefined();
+    expect(test.count(types.UPLOAD_VIDEO_MANUAL)).toBe(0);
+    expect(test.alerts()).toEqual(['videoUploadFailedFirstAttempt', 'videoUploaded']);
+    expect(await server.uploadedCount(JOB, ann.authToken!)).toBe(before + 1);
+  });
+
+  it('after the session was refused, the same technician chosen again uploads with the new token', async () => {
+    quickRetries();
+    await storageFault({ status: 500, times: 4 });
+    const test = startStore();
+    test.send();
+    await test.dispatched(types.UPLOAD_VIDEO_FAILURE, 4);
+    await server.dev('POST', 'sessions/revoke');
+    const annAgain = await server.signInAs(101);
+    expect(annAgain.authToken).not.toBe(ann.authToken);
+    test.store.dispatch(selectTechnicianSuccess(annAgain));
+
+    test.store.dispatch(uploadVideoManual({ jobId: JOB }));
+    await test.dispatched(types.UPLOAD_VIDEO_SUCCESS);
+    const [upload] = await server.uploads();
+    expect(upload).toMatchObject({ technician_id: 101, finalised: true });
   });
 });

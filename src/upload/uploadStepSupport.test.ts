@@ -6,7 +6,7 @@ import { typedMap } from '#/app/typedMap';
 import { backgroundTask as fake } from '#/platform/backgroundTask/fake';
 import { initialState, recordReducer } from './recordReducer';
 import { startVideoProcessing, uploadVideoFailure } from './uploadActions';
-import { stopBackgroundTaskIfIdle } from './uploadFlows';
+import { stopBackgroundTaskIfIdle } from './uploadStepSupport';
 
 vi.mock('#/platform/backgroundTask', async () => await import('#/platform/backgroundTask/fake'));
 
@@ -23,12 +23,12 @@ describe('stopBackgroundTaskIfIdle', () => {
   beforeEach(() => fake.reset());
 
   it.each([
-    ['running, nothing pending', true, [start, uploadVideoFailure({ jobId: 1 })], 1],
-    ['running, one pending', true, [start], 0],
-    ['not running, nothing pending', false, [], 0],
-  ] as [string, boolean, UnknownAction[], number][])(
+    ['running, nothing pending', 1, true, [start, uploadVideoFailure({ jobId: 1 })]],
+    ['running, one pending', 0, true, [start]],
+    ['not running, nothing pending', 0, false, []],
+  ] as [string, number, boolean, UnknownAction[]][])(
     '%s: stops %i times',
-    async (_, isRunning, actions, stops) => {
+    async (_, stops, isRunning, actions) => {
       fake.setRunning(isRunning);
       const state = typedMap({
         record: actions.reduce(recordReducer, initialState),
