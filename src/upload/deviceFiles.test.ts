@@ -1,5 +1,4 @@
 import { Blob as NodeBlob } from 'node:buffer';
-import type { UnknownAction } from 'redux';
 
 import { deviceFilesWatchers } from '#/app/deviceFilesFlow';
 import { recordReports } from '#/api/testing/recordReports';
@@ -7,24 +6,12 @@ import { backgroundTask } from '#/platform/backgroundTask/fake';
 import { fileSystem } from '#/platform/fileSystem/fake';
 import { transcoder } from '#/platform/transcoder/fake';
 import { videoMetadata } from '#/platform/videoMetadata/fake';
-import { selectTechnicianSuccess } from '#/session/technicians/techniciansActions';
-import { techniciansReducer } from '#/session/technicians/techniciansReducer';
 import type { Technician } from '#/session/technicians/technicianTypes';
-import { SHOW_ALERT } from '#/ui/alerts/alertActions';
-import { alertReducer } from '#/ui/alerts/alertReducer';
-import { createTestStore } from '#/test/createTestStore';
 
 import { OUT_OF_SPACE_TEXT } from './deviceFiles';
-import { recordReducer, type RecordState } from './recordReducer';
-import { makeSelectRecordJob } from './recordSelectors';
 import { startDevServerApi } from './testing/devServerApi';
-import {
-  removeFailedVideo,
-  startVideoProcessing,
-  uploadActionTypes as types,
-  uploadVideoManual,
-} from './uploadActions';
-import { uploadSagas } from './uploadFlows';
+import { startPipelineStore } from './testing/pipelineStore';
+import { removeFailedVideo, uploadActionTypes as types, uploadVideoManual } from './uploadActions';
 import { uploadRetryOptions } from './uploadRetry';
 
 vi.mock('#/platform/keyValueStore', async () => await import('#/platform/keyValueStore/fake'));
@@ -71,42 +58,14 @@ afterEach(() => {
 });
 
 function startStore() {
-  const test = createTestStore({
-    reducers: {
-      record: (state: RecordState | undefined, action: UnknownAction) =>
-        recordReducer(state, action),
-      technicians: techniciansReducer,
-      alert: alertReducer,
-    },
-    watchers: [...uploadSagas, ...deviceFilesWatchers],
+  const test = startPipelineStore({
+    technician: ann,
+    jobId: JOB,
+    recording: RECORDING,
+    watchers: deviceFilesWatchers,
   });
   stores.push(test);
-  test.store.dispatch(selectTechnicianSuccess(ann));
-  return {
-    ...test,
-    entry: () => makeSelectRecordJob(JOB)(test.store.getState()),
-    alerts: () =>
-      test.actions
-        .filter((action) => action.type === SHOW_ALERT)
-        .map((action) => (action.payload as { text: string }).text),
-    dispatched: (type: string, times = 1) =>
-      vi.waitFor(
-        () =>
-          expect(test.types().filter((t) => t === type).length, test.types().join(' ')).toBe(times),
-        { timeout: 20_000, interval: 20 },
-      ),
-    send: (cameraRollVideoPath = RECORDING) =>
-      test.store.dispatch(
-        startVideoProcessing({
-          uploadedVideosCount: 0,
-          jobId: JOB,
-          cameraRollVideoPath,
-          isAndroid: false,
-          overallSeverity: 2,
-          trimmingValues: { left: null, right: null },
-        }),
-      ),
-  };
+  return test;
 }
 
 const storedPaths = () => [...fileSystem.files.keys()].sort();
