@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { brotliCompress, constants as zlib, gzip } from 'node:zlib';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 
 const isVitest = Boolean(process.env.VITEST);
 const src = fileURLToPath(new URL('./src', import.meta.url));
@@ -93,6 +93,43 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * The entry loads the rest of the start-up code with `import()`, a part at a time, to evaluate
+ * it in tasks of its own; the page fetches those parts at once, beside the entry, so splitting
+ * the evaluation adds no round trip.
+ */
+function preloadStartupParts(): Plugin {
+  return {
+    name: 'preload-start-up-parts',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle, chunk }) {
+        if (!bundle || !chunk) return html;
+        const chunks = new Map(
+          Object.values(bundle)
+            .filter((output): output is Rolldown.OutputChunk => output.type === 'chunk')
+            .map((output) => [output.fileName, output]),
+        );
+        const wanted = new Set<string>();
+        const add = (fileName: string) => {
+          if (wanted.has(fileName) || fileName === chunk.fileName) return;
+          wanted.add(fileName);
+          for (const imported of chunks.get(fileName)?.imports ?? []) add(imported);
+        };
+        for (const fileName of chunk.dynamicImports) add(fileName);
+        return [...wanted]
+          .filter((fileName) => !html.includes(`/${fileName}"`))
+          .map((fileName) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` },
+            injectTo: 'head' as const,
+          }));
+      },
+    },
+  };
+}
+
 const nodeModule = (names: string) => new RegExp(`node_modules[\\\\/](${names})[\\\\/]`);
 
 /** Libraries the sign-in screen loads, by kind; the rest goes with the chunk that uses it. */
@@ -127,7 +164,7 @@ const alias = [
 ];
 
 export default defineConfig({
-  plugins: [stubNativeOnlyModules(), react(), precompress()],
+  plugins: [stubNativeOnlyModules(), react(), preloadStartupParts(), precompress()],
   define: {
     global: 'globalThis',
     __DEV__: JSON.stringify(process.env.NODE_ENV !== 'production'),

@@ -1,13 +1,14 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { inPage, launchChromium, PHONE_VIEWPORT } from './browser';
-import { APP_DIST, buildApp } from './builds';
+import { APP_DIST, BARE_DIST, buildApp, buildBare } from './builds';
 import { serveBuild, type Served } from './serve';
 import { median, repeats, round } from './stats';
 import type { BenchRow, BenchSuite } from './types';
 
 // BENCH_LIST_PORT moves it, e.g. beside a run of another build.
 const PORT = Number(process.env.BENCH_LIST_PORT ?? 4204);
+const FLOOR_PORT = PORT + 1;
 const SAMPLE_EMAIL = 'service@northgate.example';
 const SAMPLE_PASSWORD = 'demo1234';
 const TECHNICIAN_ID = 101;
@@ -15,8 +16,8 @@ const JOB_COUNTS = [2000, 10000];
 const WARM_UP_KEYSTROKES = 4;
 const FILTER_ROUNDS = 60;
 
-const PAINTED_TARGET_MS = 30;
-const COMMIT_TARGET_MS = 16;
+/** Each keystroke figure of the jobs list against the bare list's, measured beside it. */
+const FLOOR_RATIO_TARGET = 1.2;
 /** Garbage collection leaves some noise: within a tenth counts as flat. */
 const HEAP_GROWTH_LIMIT = 1.1;
 
@@ -88,6 +89,17 @@ async function openJobs(browser: Browser, served: Served, jobCount: number) {
   return { context, page };
 }
 
+/** The bare list of the same jobs, in rows as high as the application's. */
+async function openFloor(browser: Browser, floor: Served, jobCount: number, rowHeight: number) {
+  const context = await browser.newContext({ viewport: PHONE_VIEWPORT });
+  const page = await context.newPage();
+  await page.goto(`${floor.url}/?jobs=${jobCount}&rowHeight=${rowHeight}`);
+  await page.getByTestId('job-row').first().waitFor({ timeout: 60_000 });
+  await page.evaluate(inPage(installKeystrokeProbe));
+  await page.getByTestId('jobs-search').locator('input').click();
+  return { context, page };
+}
+
 /** The list's own later rendering (its window filling in) must not pass for a keystroke's. */
 const QUIET_MS = 150;
 
@@ -138,66 +150,98 @@ async function chooseFilterKey(page: Page): Promise<string> {
   return digit;
 }
 
-async function measureList(browser: Browser, served: Served, jobCount: number) {
-  const { context, page } = await openJobs(browser, served, jobCount);
+type Side = { strokes: Keystroke[]; missed: number };
+
+/** Keystroke figures of one side: medians of what it painted and committed. */
+function keystrokeFigures({ strokes }: Side) {
+  return {
+    painted: median(strokes.map((s) => s.paintedMs)),
+    commit: median(strokes.map((s) => s.commitMs)),
+    count: strokes.length,
+  };
+}
+
+/**
+ * The jobs list and the bare list open side by side, typed into in turns (each first in every
+ * other turn), so that the machine's load hits both alike.
+ */
+async function measureList(browser: Browser, served: Served, floor: Served, jobCount: number) {
+  const app = await openJobs(browser, served, jobCount);
+  const rowBox = await app.page.getByTestId('job-row').first().boundingBox();
+  const bare = await openFloor(browser, floor, jobCount, Math.round(rowBox?.height ?? 48));
   try {
-    const filterKey = await chooseFilterKey(page);
+    const filterKey = await chooseFilterKey(app.page);
+    if ((await chooseFilterKey(bare.page)) !== filterKey) {
+      throw new Error('the bare list does not show the same first job');
+    }
     const keys = (count: number) =>
       Array.from({ length: count }, (_, i) => (i % 2 === 0 ? filterKey : 'Backspace'));
-    for (const key of keys(WARM_UP_KEYSTROKES)) await keystroke(page, key);
-
-    const strokes: Keystroke[] = [];
-    let missed = 0;
-    for (const key of keys(repeats('KEYSTROKES', 20))) {
-      const stroke = await keystroke(page, key);
-      if (stroke) strokes.push(stroke);
-      else missed += 1;
+    for (const key of keys(WARM_UP_KEYSTROKES)) {
+      await keystroke(app.page, key);
+      await keystroke(bare.page, key);
     }
-    if (missed > 0) console.log(`  ${jobCount} jobs: ${missed} keystrokes changed no row`);
 
-    const before = await footprint(page);
-    for (const key of keys(FILTER_ROUNDS * 2)) await keystroke(page, key, 1_000);
-    const after = await footprint(page);
-    return {
-      painted: median(strokes.map((s) => s.paintedMs)),
-      commit: median(strokes.map((s) => s.commitMs)),
-      count: strokes.length,
-      before,
-      after,
-    };
+    const sides: Side[] = [
+      { strokes: [], missed: 0 },
+      { strokes: [], missed: 0 },
+    ];
+    const pages = [app.page, bare.page];
+    // Keys go in pairs (type, erase), so each page is back to the full list after its turn.
+    const turns = keys(repeats('KEYSTROKES', 20));
+    for (let turn = 0; turn < turns.length; turn += 2) {
+      const order = (turn / 2) % 2 === 0 ? [0, 1] : [1, 0];
+      for (const side of order) {
+        for (const key of turns.slice(turn, turn + 2)) {
+          const stroke = await keystroke(pages[side], key);
+          if (stroke) sides[side].strokes.push(stroke);
+          else sides[side].missed += 1;
+        }
+      }
+    }
+    for (const [side, name] of [
+      [0, 'jobs list'],
+      [1, 'bare list'],
+    ] as const) {
+      if (sides[side].missed > 0) {
+        console.log(`  ${jobCount} jobs, ${name}: ${sides[side].missed} keystrokes changed no row`);
+      }
+    }
+
+    const before = await footprint(app.page);
+    for (const key of keys(FILTER_ROUNDS * 2)) await keystroke(app.page, key, 1_000);
+    const after = await footprint(app.page);
+    return { app: keystrokeFigures(sides[0]), floor: keystrokeFigures(sides[1]), before, after };
   } finally {
-    await context.close();
+    await app.context.close();
+    await bare.context.close();
   }
 }
 
 const suite: BenchSuite = {
   name: 'jobs list',
   async run(): Promise<BenchRow[]> {
-    await buildApp();
+    await Promise.all([buildApp(), buildBare()]);
     const served = await serveBuild(APP_DIST, PORT);
+    const floor = await serveBuild(BARE_DIST, FLOOR_PORT);
     const browser = await launchChromium();
     const rows: BenchRow[] = [];
     try {
       for (const jobCount of JOB_COUNTS) {
-        const figures = await measureList(browser, served, jobCount);
+        const figures = await measureList(browser, served, floor, jobCount);
         const jobs = jobCount.toLocaleString('en');
+        const againstFloor = (id: string, what: string, app: number, bare: number): BenchRow => ({
+          id,
+          label: `${jobs} jobs: keystroke to ${what}, median of ${figures.app.count} (bare list beside)`,
+          value: round(app),
+          unit: 'ms',
+          baseline: round(bare),
+          ratio: round(app / bare, 2),
+          target: `≤ ${FLOOR_RATIO_TARGET}×`,
+          isMet: app / bare <= FLOOR_RATIO_TARGET,
+        });
         rows.push(
-          {
-            id: 'P5',
-            label: `${jobs} jobs: keystroke to painted result, median of ${figures.count}`,
-            value: round(figures.painted),
-            unit: 'ms',
-            target: `≤ ${PAINTED_TARGET_MS} ms`,
-            isMet: figures.painted <= PAINTED_TARGET_MS,
-          },
-          {
-            id: 'P5-commit',
-            label: `${jobs} jobs: keystroke to commit, median of ${figures.count}`,
-            value: round(figures.commit),
-            unit: 'ms',
-            target: `≤ ${COMMIT_TARGET_MS} ms`,
-            isMet: figures.commit <= COMMIT_TARGET_MS,
-          },
+          againstFloor('P5', 'painted result', figures.app.painted, figures.floor.painted),
+          againstFloor('P5-commit', 'commit', figures.app.commit, figures.floor.commit),
           {
             id: 'P5-rows',
             label: `${jobs} jobs: rendered rows after ${FILTER_ROUNDS} filter rounds (before beside)`,
@@ -223,6 +267,7 @@ const suite: BenchSuite = {
     } finally {
       await browser.close();
       await served.close();
+      await floor.close();
     }
     return rows;
   },

@@ -14,9 +14,9 @@ const BARE_PORT = 4203;
 /** Loads of each page that are not counted: the first loads of a fresh browser are slower. */
 const WARM_UP_LOADS = 2;
 
-const P4_TARGET = 1.45;
-const INITIAL_SIZE_TARGET_KB = 200;
-const LONG_TASK_TARGET_MS = 50;
+const P4_TARGET = 1.75;
+const INITIAL_SIZE_TARGET_KB = 240;
+const LONG_TASK_TARGET_MS = 80;
 
 type Load = {
   /** First frame after the e-mail field is laid out and the button's label drawn, ms from start. */

@@ -66,4 +66,24 @@ test.describe('start-up', () => {
     await expect(headerTitle(page)).toHaveText('Technicians');
     expect(await page.evaluate(() => window.__signInShownAt)).toBeUndefined();
   });
+
+  test('loads the signed-in chunk again after both its prefetch and its load failed', async ({
+    page,
+  }) => {
+    // The server is briefly unreachable for the chunk: the prefetch and the load both fail.
+    let isChunkReachable = false;
+    await page.route(SIGNED_IN_CHUNK, (route) =>
+      isChunkReachable ? route.continue() : route.abort('connectionrefused'),
+    );
+    await signIn(page);
+    await expect(page.getByTestId('error-boundary-message')).toBeVisible();
+    await expect(page.getByTestId('header-title')).toHaveCount(0);
+
+    // The next attempt loads it, in the same page: nothing of the page is reloaded.
+    await page.evaluate(() => ((window as { __samePage?: boolean }).__samePage = true));
+    isChunkReachable = true;
+    await page.getByTestId('error-boundary-action').click();
+    await expect(headerTitle(page)).toHaveText('Technicians');
+    expect(await page.evaluate(() => (window as { __samePage?: boolean }).__samePage)).toBe(true);
+  });
 });

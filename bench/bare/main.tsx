@@ -1,5 +1,6 @@
 // The floor the sign-in screen is measured against: react-native-web and React alone, two text
-// fields and a button, with the test ids the benchmark looks for.
+// fields and a button, with the test ids the benchmark looks for. With `?jobs=N` the page is the
+// floor of the jobs list instead, loaded apart so the sign-in page carries none of it.
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppRegistry } from 'react-native-web';
@@ -60,6 +61,10 @@ const styles = StyleSheet.create({
   buttonLabel: { color: '#fff', fontSize: 16 },
 });
 
-AppRegistry.registerComponent('BareSignIn', () => BareSignIn);
-const rootTag = document.getElementById('root');
-if (rootTag) AppRegistry.runApplication('BareSignIn', { rootTag });
+if (new URLSearchParams(location.search).has('jobs')) {
+  void import('./listFloor').then(({ runBareList }) => runBareList());
+} else {
+  AppRegistry.registerComponent('BareSignIn', () => BareSignIn);
+  const rootTag = document.getElementById('root');
+  if (rootTag) AppRegistry.runApplication('BareSignIn', { rootTag });
+}

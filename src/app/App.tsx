@@ -1,5 +1,5 @@
 import { PortalHost, PortalProvider } from '@gorhom/portal';
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import GestureHandlerRootView from 'react-native-gesture-handler/lib/module/components/GestureHandlerRootView';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -19,8 +19,9 @@ function useIsSettled(promise: Promise<unknown>): boolean {
   const [isSettled, setIsSettled] = useState(false);
   useEffect(() => {
     let isMounted = true;
+    // The screen it lets in renders as a transition, yielding to the browser as it goes.
     const settle = () => {
-      if (isMounted) setIsSettled(true);
+      if (isMounted) startTransition(() => setIsSettled(true));
     };
     promise.then(settle, settle);
     return () => {

@@ -3,11 +3,34 @@
 import { startTransition } from 'react';
 import { AppRegistry } from 'react-native-web';
 
-import { App } from './App';
 import { appManifest } from './appManifest';
 
-/** Starts the application: registers the root component and runs it in the page. */
-export function appEntry(): void {
+/**
+ * Lets the browser draw and take input before the next part of the start runs. A message, not a
+ * timer: a timer's callback may wait some milliseconds more for nothing.
+ */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * Starts the application: loads the root component's unit, registers it and runs it in the page.
+ * The code is evaluated a part at a time, each part in a task of its own (the store's slices,
+ * flows and API client; then the root component with the screens and translations), so that no
+ * single task holds the page for long. The store itself is still made by the first render.
+ */
+export async function appEntry(): Promise<void> {
+  await nextTask();
+  await import('./store');
+  await nextTask();
+  const { App } = await import('./App');
   AppRegistry.registerComponent(appManifest.name, () => App);
   const rootTag = document.getElementById('root');
   if (!rootTag) return;
@@ -18,4 +41,4 @@ export function appEntry(): void {
   });
 }
 
-appEntry();
+void appEntry();

@@ -4,6 +4,7 @@ import { Pressable, Text, View, type StyleProp, type ViewStyle } from 'react-nat
 import { composeStyles } from '#/ui/composeStyles';
 import { formatVehicleTitle } from '#/ui/helpers';
 import { jobRowStyles } from './jobRowStyles';
+import { isSameJobRow } from './jobRowMemo';
 import type { JobRowProps } from './types';
 
 type Props = JobRowProps & { style?: StyleProp<ViewStyle> };
@@ -14,7 +15,8 @@ const countText = (count: unknown) =>
 
 /**
  * The plain row of a job: RO number, vehicle and the count of uploaded videos. Memoised: a row
- * draws again only when its job, position or handler changes, never on a keystroke elsewhere.
+ * draws again only when its job, its handler or its position's parity changes, never on a
+ * keystroke elsewhere.
  */
 export const JobListItem = memo(function JobListItem({
   testID,
@@ -55,4 +57,4 @@ export const JobListItem = memo(function JobListItem({
       </View>
     </Pressable>
   );
-});
+}, isSameJobRow);

@@ -4,6 +4,7 @@ import { useDispatch } from 'react-redux';
 import { ALERT_TYPES, showAlert } from '#/ui/alerts';
 import { removeFailedVideo, uploadVideoFailure, uploadVideoManual } from '#/upload';
 import { SwipeableJobRow } from './SwipeableJobRow';
+import { isSameJobRow } from './jobRowMemo';
 import type { JobRowProps } from './types';
 
 /**
@@ -44,4 +45,4 @@ export const UploadJobRowContainer = memo(function UploadJobRowContainer({
       handleCancelUploadVideo={handleCancelUploadVideo}
     />
   );
-});
+}, isSameJobRow);

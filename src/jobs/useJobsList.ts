@@ -11,7 +11,7 @@ import {
 } from '#/app/navigation/routes';
 import { selectChosenTechnician } from '#/session';
 import { fetchJobs, resetJobs } from './jobsActions';
-import { filterAndSortJobs } from './jobsListOrder';
+import { filterJobs, sortJobs } from './jobsListOrder';
 import {
   selectAreJobsLoaded,
   selectAreJobsLoading,
@@ -38,7 +38,9 @@ export function useJobsList() {
   const { top, bottom } = useSafeAreaInsets();
   const contentHeight = height - top - bottom + CONTENT_HEIGHT_EXTRA;
 
-  const jobs = useMemo(() => filterAndSortJobs(allJobs ?? [], query), [allJobs, query]);
+  // Sorted when the jobs change; a keystroke only filters the sorted list.
+  const sortedJobs = useMemo(() => sortJobs(allJobs ?? []), [allJobs]);
+  const jobs = useMemo(() => filterJobs(sortedJobs, query), [sortedJobs, query]);
 
   // Loads once per empty slice; after a failure only a pull-down loads again.
   useEffect(() => {

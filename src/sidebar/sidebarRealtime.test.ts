@@ -1,9 +1,8 @@
 // The real store, its flows and the real-time client library against the development server
 // on a loopback port. The library authorises channels over Node's HTTP with the session cookies,
 // as a page would: it is handed the cookies the API client's jar holds.
-import http, { type ClientRequest } from 'node:http';
-
 import { setUpDevServerApi } from '#/test/devServerApi';
+import { shareCookieJar } from '#/test/shareCookieJar';
 
 vi.unmock('#/platform/realtime');
 vi.mock('#/platform/keyValueStore', async () => await import('#/platform/keyValueStore/fake'));
@@ -12,19 +11,7 @@ vi.mock('#/platform/deviceInfo', async () => await import('#/platform/deviceInfo
 vi.mock('#/platform/pinning', async () => await import('#/platform/pinning/fake'));
 
 const devServer = setUpDevServerApi();
-const originalRequest = http.request;
-
-/** Sends the jar's cookies with every Node HTTP request; until `afterAll`. */
-function shareCookieJar(jar: Map<string, string>): void {
-  const original = originalRequest.bind(http) as (...args: unknown[]) => ClientRequest;
-  (http as { request: unknown }).request = (...args: unknown[]) => {
-    const request = original(...args);
-    if (jar.size > 0 && !request.headersSent) {
-      request.setHeader('cookie', [...jar].map(([name, value]) => `${name}=${value}`).join('; '));
-    }
-    return request;
-  };
-}
+let unshareCookieJar = () => {};
 
 /** Loaded only once the settings are in place: the two clients are made with the flows. */
 async function loadFlows() {
@@ -47,7 +34,7 @@ let loaded: Awaited<ReturnType<typeof loadFlows>>;
 beforeAll(async () => {
   origin = devServer.origin;
   const { port } = new URL(origin);
-  shareCookieJar(devServer.cookies);
+  unshareCookieJar = shareCookieJar(devServer.cookies);
   vi.stubEnv('VITE_REALTIME_AUTH_ENDPOINT', `${origin}/api/v1/pusher/auth`);
   vi.stubEnv('VITE_REALTIME_WS_HOST', '127.0.0.1');
   vi.stubEnv('VITE_REALTIME_WS_PORT', port);
@@ -59,7 +46,7 @@ beforeAll(async () => {
 afterAll(() => {
   loaded?.notifications.realtimeClient.disconnect();
   loaded?.messengerFlows.conversationRealtimeClient.disconnect();
-  (http as { request: unknown }).request = originalRequest;
+  unshareCookieJar();
 });
 
 async function dev(path: string, payload: unknown) {

@@ -1,25 +1,44 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { Suspense, useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import { errorReport, errorReporter, formatErrorReport } from '#/api';
 import { AuthStack, useAuthSession } from '#/session';
-import {
-  LazyJobsStack,
-  LazySidebarLayer,
-  prefetchSignedInStackAfterPaint,
-} from './loadSignedInStack';
+import { APP_FAILED_MESSAGE, FailureNotice, RELOAD_LABEL } from '#/ui/errorBoundary';
+import { prefetchSignedInStackAfterPaint, useSignedInChunk } from './loadSignedInStack';
 import { navigationService, navigationRef } from './navigationService';
 import { SIGNED_IN_ROUTE, SIGNED_OUT_ROUTE, sidebarVisibleRoutes } from './routes';
 
 const RootStack = createStackNavigator();
 
-/** The signed-in stack, drawn once its chunk is there; until then the screen stays blank. */
+async function reportChunkFailure(error: unknown) {
+  const report = await formatErrorReport(error);
+  errorReporter.error(report.message, errorReport.uncaughtError(report, false));
+}
+
+/**
+ * The signed-in stack, drawn once its chunk is there; until then the screen stays blank. A failed
+ * fetch offers another, inside the navigation container, so a sign-out still reaches the root.
+ */
 function SignedInStack() {
-  return (
-    <Suspense fallback={null}>
-      <LazyJobsStack />
-    </Suspense>
-  );
+  const { chunk, failure, retry } = useSignedInChunk();
+
+  useEffect(() => {
+    // A failure while reporting is dropped: the notice shows whatever happens.
+    if (failure) reportChunkFailure(failure.error).catch(() => undefined);
+  }, [failure]);
+
+  const action = useMemo(() => ({ label: RELOAD_LABEL, onPress: retry }), [retry]);
+  if (chunk) return <chunk.JobsStack />;
+  if (failure)
+    return <FailureNotice testID="app-error" message={APP_FAILED_MESSAGE} action={action} />;
+  return null;
+}
+
+/** The sidebar layer, once the signed-in chunk is there (the stack offers the retries). */
+function SidebarLayer({ isVisible }: { isVisible: boolean }) {
+  const { chunk } = useSignedInChunk();
+  return chunk ? <chunk.SidebarLayer isVisible={isVisible} /> : null;
 }
 
 /** The one navigation container: the signed-in or signed-out stack, and the sidebar layer. */
@@ -57,9 +76,7 @@ export function AppNavigator() {
         )}
       </RootStack.Navigator>
       {technician ? (
-        <Suspense fallback={null}>
-          <LazySidebarLayer isVisible={sidebarVisibleRoutes.includes(currentRouteName)} />
-        </Suspense>
+        <SidebarLayer isVisible={sidebarVisibleRoutes.includes(currentRouteName)} />
       ) : null}
     </NavigationContainer>
   );

@@ -1,21 +1,24 @@
-import { useFormik, type FormikErrors, type FormikHelpers, type FormikTouched } from 'formik';
-import { useCallback } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 
 import { cookieStore } from '#/platform/cookieStore';
-import { signIn } from '../auth/sessionActions';
+import { signIn, type SignInErrors } from '../auth/sessionActions';
 import { runInBackground } from '../runInBackground';
 
 export type SignInValues = { email: string; password: string };
+type Field = keyof SignInValues;
 
 const initialValues: SignInValues = { email: '', password: '' };
+const NO_ERRORS: SignInErrors = {};
+const NOTHING_TOUCHED: Partial<Record<Field, boolean>> = {};
+const ALL_TOUCHED: Partial<Record<Field, boolean>> = { email: true, password: true };
 
 export type SignInForm = {
   values: SignInValues;
-  touched: FormikTouched<SignInValues>;
-  errors: FormikErrors<SignInValues>;
+  touched: Partial<Record<Field, boolean>>;
+  errors: SignInErrors;
   /** Given a field name, the handler that stores that field's new text as typed. */
-  handleChange: (field: keyof SignInValues) => (text: string) => void;
+  handleChange: (field: Field) => (text: string) => void;
   handleSubmit: () => void;
 };
 
@@ -25,26 +28,42 @@ export type SignInForm = {
  */
 export function useSignInForm(): SignInForm {
   const dispatch = useDispatch();
+  const [values, setValues] = useState(initialValues);
+  const [touched, setTouched] = useState(NOTHING_TOUCHED);
+  const [errors, setErrors] = useState(NO_ERRORS);
+  // The screen never shows it; the sign-in flow clears it when it ends.
+  const [, setSubmitting] = useState(false);
+  // A press submits the texts as they stand, even one typed in the same frame.
+  const valuesRef = useRef(values);
 
   const submit = useCallback(
-    (values: SignInValues, { setSubmitting, setErrors }: FormikHelpers<SignInValues>) => {
+    (submitted: SignInValues) => {
       // A sign-in starts from a clean cookie jar; the API client waits for the clearing.
       runInBackground(() => cookieStore.clearAll());
-      dispatch(signIn({ ...values, setSubmitting, setErrors }));
+      dispatch(signIn({ ...submitted, setSubmitting, setErrors }));
     },
     [dispatch],
   );
 
-  const formik = useFormik<SignInValues>({ initialValues, onSubmit: submit });
-  const { values, touched, errors, submitForm } = formik;
-  const formikHandleChange = formik.handleChange;
+  const handleChange = useMemo(() => {
+    const handlers = {} as Record<Field, (text: string) => void>;
+    for (const field of Object.keys(initialValues) as Field[]) {
+      handlers[field] = (text) => {
+        valuesRef.current = { ...valuesRef.current, [field]: text };
+        setValues(valuesRef.current);
+        setErrors(NO_ERRORS);
+      };
+    }
+    return (field: Field) => handlers[field];
+  }, []);
 
-  const handleChange = useCallback(
-    (field: keyof SignInValues) => formikHandleChange(field) as (text: string) => void,
-    [formikHandleChange],
-  );
   // A dispatch that throws is a programming fault: left unhandled, it reaches the error handler.
-  const handleSubmit = useCallback(() => void submitForm(), [submitForm]);
+  const handleSubmit = useCallback(() => {
+    setTouched(ALL_TOUCHED);
+    setSubmitting(true);
+    setErrors(NO_ERRORS);
+    submit(valuesRef.current);
+  }, [submit]);
 
   return { values, touched, errors, handleChange, handleSubmit };
 }

@@ -22,6 +22,22 @@ export type ErrorBoundaryProps = {
 
 type State = { hasFailed: boolean };
 
+export type FailureNoticeProps = Pick<ErrorBoundaryProps, 'message' | 'action' | 'testID'>;
+
+/** What stands in place of something that could not be drawn: a short message and a way back. */
+export function FailureNotice({ message, action, testID }: FailureNoticeProps) {
+  return (
+    <View style={styles.container} testID={testID}>
+      <Text style={styles.message} testID="error-boundary-message">
+        {message}
+      </Text>
+      <Button testID="error-boundary-action" style={styles.action} onPress={action.onPress}>
+        {action.label}
+      </Button>
+    </View>
+  );
+}
+
 async function reportRenderError(error: unknown, info: ErrorInfo, isFatal: boolean) {
   const report = await formatErrorReport(error);
   errorReporter.error(report.message, {
@@ -51,15 +67,6 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, State> {
     const { hasFailed } = this.state;
     const { children, message, action, testID } = this.props;
     if (!hasFailed) return children;
-    return (
-      <View style={styles.container} testID={testID}>
-        <Text style={styles.message} testID="error-boundary-message">
-          {message}
-        </Text>
-        <Button testID="error-boundary-action" style={styles.action} onPress={action.onPress}>
-          {action.label}
-        </Button>
-      </View>
-    );
+    return <FailureNotice message={message} action={action} testID={testID} />;
   }
 }

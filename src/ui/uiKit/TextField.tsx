@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   Pressable,
   Text,
@@ -56,6 +56,16 @@ export function TextField({
   const [isPasswordVisible, setIsPasswordVisible] = useState(false);
   const isPassword = variant === TEXT_FIELD_VARIANTS.password;
   const iconSize = scale(16);
+  // Made once: a search field draws again at every keystroke, its icon need not.
+  const searchIconElement = useMemo(
+    () =>
+      searchIcon ? (
+        <View style={styles.searchIconContainer}>
+          <SearchIcon testID="text-field-search-icon" size={iconSize} color={ICON_COLOR} />
+        </View>
+      ) : null,
+    [searchIcon, iconSize],
+  );
 
   return (
     <View testID={testID} style={style}>
@@ -65,11 +75,7 @@ export function TextField({
         </Text>
       ) : null}
       <View style={[styles.inputContainer, styleInputContainer]}>
-        {searchIcon ? (
-          <View style={styles.searchIconContainer}>
-            <SearchIcon testID="text-field-search-icon" size={iconSize} color={ICON_COLOR} />
-          </View>
-        ) : null}
+        {searchIconElement}
         <TextInput
           testID="text-field-input"
           style={styles.input}
