@@ -6,7 +6,7 @@ import {
   openJobsOf,
   seedPendingUpload,
   test,
-  waitForLivePicture,
+  expectLivePicture,
 } from './fixtures';
 import { swipeRight } from './uploadHelpers';
 
@@ -65,7 +65,7 @@ test('record-video screen: the torch, and the player of the kept clip', async ({
   // The fake camera has no torch: the control is there, named, and cannot be used.
   await expect(button(page, 'Turn the torch on')).toBeDisabled();
 
-  await waitForLivePicture(page);
+  await expectLivePicture(page);
   await button(page, 'Start').click();
   await expect(button(page, 'Done')).toBeEnabled();
   await page.waitForTimeout(1500);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, headerTitle, openJobsOf, test, waitForLivePicture } from './fixtures';
+import { expect, expectLivePicture, headerTitle, openJobsOf, test } from './fixtures';
 
 const rowOf = (page: Page, ro: string) => page.getByTestId('job-row').filter({ hasText: ro });
 const NO_VIDEO_RO = 'RO10236';
@@ -10,12 +10,6 @@ async function openRecordVideo(page: Page, ro: string) {
   await openJobsOf(page);
   await rowOf(page, ro).click();
   await expect(headerTitle(page)).toHaveText('Record video');
-}
-
-/** The live picture is running when the preview has frames of the fake camera's size. */
-async function expectLivePicture(page: Page) {
-  await expect(page.getByTestId('camera-view')).toBeVisible();
-  await waitForLivePicture(page);
 }
 
 const recordButton = (page: Page) => page.getByTestId('record-button');

@@ -128,8 +128,9 @@ export async function seedPendingUpload(page: Page, devServer: DevServer) {
   });
 }
 
-/** Waits until the record-video screen's live picture has frames of the fake camera. */
-export async function waitForLivePicture(page: Page) {
+/** The live picture is running when the preview has frames of the fake camera's size. */
+export async function expectLivePicture(page: Page) {
+  await expect(page.getByTestId('camera-view')).toBeVisible();
   await expect
     .poll(() =>
       page

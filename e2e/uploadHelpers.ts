@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { expect, headerTitle, waitForLivePicture } from './fixtures';
+import { expect, expectLivePicture, headerTitle } from './fixtures';
 
 export const rowOf = (page: Page, ro: string) =>
   page.getByTestId('job-row').filter({ hasText: ro });
@@ -24,7 +24,7 @@ export async function uploads(request: APIRequestContext): Promise<DevUpload[]> 
 export async function recordAndSend(page: Page, ro: string, seconds: number) {
   await rowOf(page, ro).click();
   await expect(headerTitle(page)).toHaveText('Record video');
-  await waitForLivePicture(page);
+  await expectLivePicture(page);
   await page.getByTestId('record-button').click();
   await expect(page.getByTestId('record-button-label')).toHaveText('Pause');
   await page.waitForTimeout(seconds * 1000);

@@ -8,6 +8,7 @@ import { dealershipWatchers } from '#/session/dealership/dealershipFlows';
 import { techniciansWatchers } from '#/session/technicians/techniciansFlows';
 import { notificationsSagas } from '#/sidebar/notificationsFlows';
 import { uploadWatchers } from '#/upload/uploadFlows';
+import { deviceFilesWatchers } from './deviceFilesFlow';
 
 /** The watcher lists in the order they start; each action is offered to them in this order. */
 export const watcherLists = [
@@ -18,6 +19,7 @@ export const watcherLists = [
   dealershipWatchers,
   notificationsSagas,
   messengerSagas,
+  deviceFilesWatchers,
 ];
 
 export function* rootFlow(): SagaIterator {

@@ -8,6 +8,7 @@ import { dealershipWatchers } from '#/session/dealership/dealershipFlows';
 import { notificationsSagas } from '#/sidebar/notificationsFlows';
 import { messengerSagas } from '#/messenger/messengerFlows';
 import { watcherLists } from './rootFlow';
+import { deviceFilesWatchers } from './deviceFilesFlow';
 import { sessionActionTypes, signInSuccess, signOut } from '#/session/auth/sessionActions';
 import {
   SIGN_OUT_MOBILE_APP_ACTION,
@@ -124,7 +125,7 @@ describe('application store', () => {
     expect(notificationsReducer(openSidebar, { type: 'other' })).toBe(openSidebar);
   });
 
-  it('joins the seven watcher lists in their order', () => {
+  it('joins the eight watcher lists in their order', () => {
     expect(watcherLists).toEqual([
       signInWatchers,
       techniciansWatchers,
@@ -133,6 +134,7 @@ describe('application store', () => {
       dealershipWatchers,
       notificationsSagas,
       messengerSagas,
+      deviceFilesWatchers,
     ]);
   });
 });

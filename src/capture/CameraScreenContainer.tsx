@@ -4,7 +4,7 @@ import { JOBS_ROUTE } from '#/app/navigation/routes';
 import { navigationService } from '#/app/navigation/navigationService';
 import type { CameraOrientationValue } from '#/platform/camera';
 import { keepAwake } from '#/platform/keepAwake';
-import type { HandedOverClip } from '#/upload/screens';
+import { useTakeFiles, type HandedOverClip } from '#/upload/screens';
 
 import { CameraNotRecognisedScreen } from './CameraNotRecognisedScreen';
 import { cameraOrientationOf, INITIAL_CAMERA_ORIENTATION } from './cameraOrientation';
@@ -56,6 +56,7 @@ export function CameraScreenContainer({
   );
   const { isRecording, isPaused, isInBackgroundMode, cameraRollVideoPath, overallSeverity } =
     cameraRollState;
+  useTakeFiles(cameraRollVideoPath);
 
   // The picture keeps the orientation it had when the take began, through the review.
   useDeviceOrientation((orientation) => {

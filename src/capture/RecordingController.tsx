@@ -4,6 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, type RefObject } from 
 import type { JobsStackParamList, RECORD_VIDEO_ROUTE } from '#/app/navigation/routes';
 import { appState, type AppStateStatus } from '#/platform/appState';
 import type { CameraHandle } from '#/platform/camera';
+import { useOutOfSpaceAlert } from '#/upload/screens';
 
 import { cameraRollActionTypes as T, type CameraRollDispatch } from './cameraRollReducer';
 import { RecordingControls } from './RecordingControls';
@@ -60,6 +61,7 @@ export function RecordingController({
   // From the camera's finished report until the clip path is stored: a start now would begin a
   // take that the review about to open throws away.
   const isFinalising = useRef(false);
+  const alertIfOutOfSpace = useOutOfSpaceAlert();
 
   const handleStartRecord = () => {
     if (isFinalising.current) return;
@@ -75,7 +77,10 @@ export function RecordingController({
             dispatch({ type: T.STOP_RECORDING, payload: path });
           }, STORE_CLIP_DELAY_MS);
         },
-        onRecordingError: () => dispatch({ type: T.VIDEO_RECORDED }),
+        onRecordingError: (error) => {
+          dispatch({ type: T.VIDEO_RECORDED });
+          alertIfOutOfSpace(error);
+        },
       }),
     );
   };

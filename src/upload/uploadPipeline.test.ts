@@ -5,33 +5,24 @@ import { join } from 'node:path';
 
 import { recordReports } from '#/api/testing/recordReports';
 import { fetchJobs } from '#/jobs/jobsActions';
-import { jobsWatchers } from '#/jobs/jobsFlows';
-import { jobsReducer } from '#/jobs/jobsReducer';
 import { backgroundTask } from '#/platform/backgroundTask/fake';
 import { fileSystem } from '#/platform/fileSystem/fake';
 import { transcoder } from '#/platform/transcoder/fake';
 import { videoMetadata } from '#/platform/videoMetadata/fake';
 import { selectTechnicianSuccess } from '#/session/technicians/techniciansActions';
-import { techniciansReducer } from '#/session/technicians/techniciansReducer';
 import type { Technician } from '#/session/technicians/technicianTypes';
-import { SHOW_ALERT } from '#/ui/alerts/alertActions';
-import { alertReducer } from '#/ui/alerts/alertReducer';
-import { createTestStore } from '#/test/createTestStore';
-import type { UnknownAction } from 'redux';
 
-import { recordReducer, type RecordState } from './recordReducer';
+import type { RecordState } from './recordReducer';
 import { restoreRecordSlice, serializeRecordSlice } from './recordPersistence';
-import { makeSelectRecordJob } from './recordSelectors';
 import { startDevServerApi } from './testing/devServerApi';
+import { startPipelineStore } from './testing/pipelineStore';
 import { makeClip, nodeMedia, probe } from './testing/nodeMedia';
 import {
   removeFailedVideo,
-  startVideoProcessing,
   uploadActionTypes as types,
   uploadVideoFailure,
   uploadVideoManual,
 } from './uploadActions';
-import { uploadSagas } from './uploadFlows';
 import { uploadRetryOptions } from './uploadRetry';
 import { UPLOAD_CHUNK_SIZE } from './videoProcessing';
 
@@ -78,49 +69,14 @@ afterEach(() => {
 });
 
 function startStore(restoredRecord?: RecordState) {
-  const test = createTestStore({
-    reducers: {
-      // A page load puts the stored slice back before anything runs.
-      record: (state: RecordState | undefined = restoredRecord, action: UnknownAction) =>
-        recordReducer(state, action),
-      jobs: jobsReducer,
-      technicians: techniciansReducer,
-      alert: alertReducer,
-    },
-    watchers: [...uploadSagas, ...jobsWatchers],
+  const test = startPipelineStore({
+    technician: ann,
+    jobId: JOB,
+    recording: RECORDING,
+    restoredRecord,
   });
   stores.push(test);
-  test.store.dispatch(selectTechnicianSuccess(ann));
-  return {
-    ...test,
-    entry: () => makeSelectRecordJob(JOB)(test.store.getState()),
-    count: (type: string) => test.types().filter((t) => t === type).length,
-    alerts: () =>
-      test.actions
-        .filter((action) => action.type === SHOW_ALERT)
-        .map((action) => (action.payload as { text: string }).text),
-    /** Settles once an action of the type has been dispatched `times` times. */
-    dispatched: (type: string, times = 1, timeout = 10_000) =>
-      vi.waitFor(
-        () =>
-          expect(test.types().filter((t) => t === type).length, test.types().join(' ')).toBe(times),
-        {
-          timeout,
-          interval: 20,
-        },
-      ),
-    send: (cameraRollVideoPath = RECORDING) =>
-      test.store.dispatch(
-        startVideoProcessing({
-          uploadedVideosCount: 0,
-          jobId: JOB,
-          cameraRollVideoPath,
-          isAndroid: false,
-          overallSeverity: 2,
-          trimmingValues: { left: null, right: null },
-        }),
-      ),
-  };
+  return test;
 }
 
 /** The fake transcoder writes a video whose bytes tell every position apart. */

@@ -5,6 +5,7 @@ import { errorReport, errorReporter, formatErrorReport, type ErrorReport } from 
 import { backgroundTask } from '#/platform/backgroundTask';
 import { selectChosenTechnician, type Technician } from '#/session';
 import { ALERT_TYPES, showAlert } from '#/ui/alerts/alertActions';
+import { isOutOfSpace, outOfSpaceAlert } from './deviceFiles';
 import type { UploadEntryFields } from './recordReducer';
 import { makeSelectRecordJob, selectPendingUploadsCount } from './recordSelectors';
 import type { FailurePayload, JobIdPayload } from './uploadActions';
@@ -71,6 +72,7 @@ export function* failStep(jobId: number, error: unknown, failure: FailureCreator
       isTranslated: true,
     }),
   );
+  if (isOutOfSpace(error)) yield put(outOfSpaceAlert());
   // The failed job no longer counts as pending: the keep-alive may stop now.
   yield* stopBackgroundTaskIfIdle();
 }

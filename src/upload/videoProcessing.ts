@@ -241,6 +241,11 @@ function baseNameOf(videoPath: string): string {
   return dot === -1 ? segment : segment.slice(0, dot);
 }
 
+/** The start of the path of every trimming thumbnail made of this clip. */
+export function trimmingFramesPrefix(videoPath: string): string {
+  return `${fileSystem.cacheDirectory}/${baseNameOf(videoPath)}-frame-`;
+}
+
 /**
  * The trimming timeline's thumbnails: hands over the clip's length, runs the transcoder once over
  * the recording and hands over the thumbnail paths. Rejects when the run fails or writes no frame.
@@ -253,7 +258,7 @@ export async function generateTrimmingFrames(
   const seconds = duration / MS_PER_SECOND;
   setVideoDuration(seconds);
   const count = getTimelineFramesCount();
-  const pattern = `${fileSystem.cacheDirectory}/${baseNameOf(videoPath)}-frame-${FRAME_NUMBER_PLACEHOLDER}${IMAGE_EXTENSION}`;
+  const pattern = `${trimmingFramesPrefix(videoPath)}${FRAME_NUMBER_PLACEHOLDER}${IMAGE_EXTENSION}`;
   if (count > 0) {
     const job: ThumbnailJob = {
       kind: 'thumbnails',

@@ -3,11 +3,13 @@ import type { FileSystemService } from './types';
 type FakeFileSystem = FileSystemService & {
   /** The stored files by path. */
   files: Map<string, Blob>;
+  /** When each file was written (ms since the epoch); a file set directly counts as written at 0. */
+  writtenAt: Map<string, number>;
   /** Every deleted path, in order. */
   deleted: string[];
   /** The next `count` calls of `operation` reject with `error`. */
   failNext(
-    operation: 'writeFile' | 'readFile' | 'stat' | 'deleteFile',
+    operation: 'writeFile' | 'readFile' | 'stat' | 'deleteFile' | 'list',
     error: Error,
     count?: number,
   ): void;
@@ -34,11 +36,13 @@ function missing(path: string): Error {
 export const fileSystem: FakeFileSystem = {
   cacheDirectory: 'cache',
   files: new Map(),
+  writtenAt: new Map(),
   deleted: [],
   writeFile(path, data) {
     const failure = takeFailure('writeFile');
     if (failure) return Promise.reject(failure);
     fileSystem.files.set(path, data);
+    fileSystem.writtenAt.set(path, Date.now());
     return Promise.resolve();
   },
   readFile(path) {
@@ -60,14 +64,25 @@ export const fileSystem: FakeFileSystem = {
     const failure = takeFailure('deleteFile');
     if (failure) return Promise.reject(failure);
     fileSystem.files.delete(path);
+    fileSystem.writtenAt.delete(path);
     fileSystem.deleted.push(path);
     return Promise.resolve();
+  },
+  list(folder) {
+    const failure = takeFailure('list');
+    if (failure) return Promise.reject(failure);
+    const prefix = `${folder.replace(/\/+$/, '')}/`;
+    const paths = [...fileSystem.files.keys()].filter((path) => path.startsWith(prefix));
+    return Promise.resolve(
+      paths.map((path) => ({ path, lastModified: fileSystem.writtenAt.get(path) ?? 0 })),
+    );
   },
   failNext(operation, error, count = 1) {
     scriptedFailures.set(operation, { error, count });
   },
   reset() {
     fileSystem.files = new Map();
+    fileSystem.writtenAt = new Map();
     fileSystem.deleted = [];
     scriptedFailures.clear();
   },

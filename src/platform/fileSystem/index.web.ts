@@ -1,8 +1,14 @@
-import type { FileSystemService } from './types';
+import type { FileSystemService, ListedFile } from './types';
+
+function partsOf(path: string): string[] {
+  const parts = path.split('/').filter((part) => part !== '' && part !== '.');
+  if (parts.includes('..')) throw new Error(`Not a path inside the storage: ${path}`);
+  return parts;
+}
 
 function splitPath(path: string): { folders: string[]; name: string } {
-  const parts = path.split('/').filter((part) => part !== '' && part !== '.');
-  if (parts.length === 0 || parts.includes('..')) throw new Error(`Not a file path: ${path}`);
+  const parts = partsOf(path);
+  if (parts.length === 0) throw new Error(`Not a file path: ${path}`);
   return { folders: parts.slice(0, -1), name: parts[parts.length - 1] };
 }
 
@@ -16,9 +22,9 @@ async function folderOf(
   return { folder, name };
 }
 
-async function fileHandle(path: string, create = false): Promise<FileSystemFileHandle> {
-  const { folder, name } = await folderOf(path, create);
-  return folder.getFileHandle(name, { create });
+async function fileHandle(path: string): Promise<FileSystemFileHandle> {
+  const { folder, name } = await folderOf(path, false);
+  return folder.getFileHandle(name);
 }
 
 function isNotFound(error: unknown): boolean {
@@ -28,17 +34,42 @@ function isNotFound(error: unknown): boolean {
   );
 }
 
+async function listInto(
+  folder: FileSystemDirectoryHandle,
+  prefix: string,
+  into: ListedFile[],
+): Promise<void> {
+  for await (const handle of folder.values()) {
+    const path = prefix === '' ? handle.name : `${prefix}/${handle.name}`;
+    try {
+      if (handle.kind === 'directory') await listInto(handle, path, into);
+      else into.push({ path, lastModified: (await handle.getFile()).lastModified });
+    } catch (error) {
+      // Removed while the folder was being read.
+      if (!isNotFound(error)) throw error;
+    }
+  }
+}
+
 /** The Origin Private File System: the page's own files, kept across reloads. */
 export const fileSystem: FileSystemService = {
   cacheDirectory: 'cache',
   async writeFile(path, data) {
-    const handle = await fileHandle(path, true);
-    const writable = await handle.createWritable();
+    const { folder, name } = await folderOf(path, true);
+    const isNew = await folder.getFileHandle(name).then(
+      () => false,
+      () => true,
+    );
+    const handle = await folder.getFileHandle(name, { create: true });
+    let writable: FileSystemWritableFileStream | null = null;
     try {
+      writable = await handle.createWritable();
       await writable.write(data);
       await writable.close();
     } catch (error) {
-      await writable.abort().catch(() => undefined);
+      await writable?.abort().catch(() => undefined);
+      // An empty file made for a write that failed (a full storage) would only take room.
+      if (isNew) await folder.removeEntry(name).catch(() => undefined);
       throw error;
     }
   },
@@ -65,5 +96,17 @@ export const fileSystem: FileSystemService = {
     } catch (error) {
       if (!isNotFound(error)) throw error;
     }
+  },
+  async list(folderPath) {
+    const parts = partsOf(folderPath);
+    const listed: ListedFile[] = [];
+    try {
+      let folder = await navigator.storage.getDirectory();
+      for (const part of parts) folder = await folder.getDirectoryHandle(part);
+      await listInto(folder, parts.join('/'), listed);
+    } catch (error) {
+      if (!isNotFound(error)) throw error;
+    }
+    return listed;
   },
 };

@@ -4,6 +4,14 @@ export type FileStat = {
   size: number;
 };
 
+/** A stored file as a folder listing names it. */
+export type ListedFile = {
+  /** Its path, in the same form the other operations take. */
+  path: string;
+  /** When it was last written, in milliseconds since the epoch. */
+  lastModified: number;
+};
+
 /**
  * The device's files, addressed by slash-separated path texts relative to the application's
  * own storage (for example `cache/recording-….mp4`). Folders on a path are created as needed.
@@ -24,4 +32,6 @@ export type FileSystemService = {
   exists(path: string): Promise<boolean>;
   /** Removes the file; a missing file is not an error. */
   deleteFile(path: string): Promise<void>;
+  /** Every file in the folder and the folders under it; a missing folder holds none. */
+  list(folder: string): Promise<ListedFile[]>;
 };

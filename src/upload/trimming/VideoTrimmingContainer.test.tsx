@@ -99,16 +99,17 @@ describe('VideoTrimmingContainer', () => {
     await waitFor(() => expect(reports.of('error')).toHaveLength(1));
   });
 
-  it('drops what a run brings after the container has gone, and switches nothing off', async () => {
+  it('stops its run when the container goes: no thumbnail is written after, nothing reported or switched off', async () => {
     const finishRun = transcoder.holdNext();
-    transcoder.failNext({ exitCode: 1 });
     const { actions, unmount } = renderContainer();
     await waitFor(() => expect(transcoder.runs).toHaveLength(1));
     unmount();
     act(() => {
       finishRun();
     });
-    await waitFor(() => expect(reports.of('error')).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect([...fileSystem.files.keys()]).toEqual([CLIP]);
+    expect(reports.of('error')).toEqual([]);
     expect(actions).toEqual([]);
   });
 });

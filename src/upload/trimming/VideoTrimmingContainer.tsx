@@ -59,7 +59,10 @@ export function VideoTrimmingContainer({
   useEffect(() => {
     let isMounted = true;
     const { dispatch: dispatchOnFailure, cameraRollVideoPath: videoPath } = mountedWith.current;
+    // A run left behind would write thumbnails after the clip's files were let go.
+    const stopRun = new AbortController();
     const handleFailure = (error: unknown) => {
+      if (stopRun.signal.aborted) return;
       reportThumbnailFailure(error);
       if (!isMounted) return;
       setIsLoading(false);
@@ -68,17 +71,20 @@ export function VideoTrimmingContainer({
     };
     let reportedDuration = 0;
     setIsLoading(true);
-    generateTrimmingFrames({
-      videoPath,
-      isAndroid: mountedWith.current.isAndroid,
-      setFrames: (paths: string[]) => {
-        if (isMounted) setFrames(paths);
+    generateTrimmingFrames(
+      {
+        videoPath,
+        isAndroid: mountedWith.current.isAndroid,
+        setFrames: (paths: string[]) => {
+          if (isMounted) setFrames(paths);
+        },
+        setVideoDuration: (seconds: number) => {
+          reportedDuration = seconds;
+          if (isMounted) setVideoDuration(seconds);
+        },
       },
-      setVideoDuration: (seconds: number) => {
-        reportedDuration = seconds;
-        if (isMounted) setVideoDuration(seconds);
-      },
-    }).then(() => {
+      stopRun.signal,
+    ).then(() => {
       // The timeline lays the clip's length onto its width: it needs a length.
       if (!(reportedDuration > 0) || !Number.isFinite(reportedDuration)) {
         handleFailure(new Error(`The clip reports a length of ${reportedDuration} s`));
@@ -88,6 +94,7 @@ export function VideoTrimmingContainer({
     }, handleFailure);
     return () => {
       isMounted = false;
+      stopRun.abort();
     };
   }, []);
 

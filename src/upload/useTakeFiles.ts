@@ -1,0 +1,41 @@
+import { useCallback, useContext, useEffect, useRef } from 'react';
+import { ReactReduxContext, useStore } from 'react-redux';
+
+import type { RootState } from '#/app/rootState';
+
+import { isOutOfSpace, outOfSpaceAlert, releaseTakeFiles } from './deviceFiles';
+
+/**
+ * The record screen's hold on its take: a clip it lets go of (record again, a newer take, leaving
+ * the screen) loses its thumbnails at once, and its recording too unless it was sent.
+ */
+export function useTakeFiles(keptPath: string | null): void {
+  const store = useStore<RootState>();
+  const held = useRef<string | null>(null);
+  useEffect(() => {
+    const previous = held.current;
+    held.current = keptPath;
+    if (previous !== null && previous !== keptPath) releaseTakeFiles(previous, store.getState());
+  }, [keptPath, store]);
+  useEffect(
+    () => () => {
+      if (held.current !== null) releaseTakeFiles(held.current, store.getState());
+    },
+    [store],
+  );
+}
+
+/**
+ * Tells the technician when a take could not be saved for lack of space. A view drawn without a
+ * store (on its own, in a component test) has nobody to tell.
+ */
+export function useOutOfSpaceAlert(): (error: unknown) => void {
+  const redux = useContext(ReactReduxContext);
+  const store = redux?.store;
+  return useCallback(
+    (error: unknown) => {
+      if (store && isOutOfSpace(error)) store.dispatch(outOfSpaceAlert());
+    },
+    [store],
+  );
+}
