@@ -2,9 +2,9 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { colors, deviceMetrics, fonts } from '#/ui/theme';
+import { getNotificationPresentation } from '#/ui/helpers/utils';
 
 import type { Notifable, Notification, NotificationPerson } from '../notificationTypes';
-import { getNotificationPresentation } from '../presentation/getNotificationPresentation';
 
 /** What a row hands to the presenter and to its press handler. */
 export type RowNotification = Pick<

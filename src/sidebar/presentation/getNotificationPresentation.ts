@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 
 import { i18n } from '#/i18n/i18nSetup';
-// The date helper's own unit: the helpers' index gathers this presenter, so it is not used here.
 import { formatDate } from '#/ui/helpers/textDateUtils';
 
 import {

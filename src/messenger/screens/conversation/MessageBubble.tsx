@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { Image, Text, View } from 'react-native';
 
-import { formatMessageDate } from '#/ui/helpers';
+import { formatMessageDate } from '#/ui/helpers/utils';
 
 import type { DisplayMessage } from '../../messengerTypes';
 import { MessageAttachment } from '../attachments/MessageAttachment';

@@ -6,9 +6,9 @@ import {
   BOOL_TRUE_ABBR,
   SHOP_NOTES_TAB_TYPE,
   INTERNAL_TAB_TYPE,
-  formatMessageDate,
   formatVehicleTitle,
 } from '#/ui/helpers';
+import { formatMessageDate } from '#/ui/helpers/utils';
 
 import type {
   ConversationListEntry,
