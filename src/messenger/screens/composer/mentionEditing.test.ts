@@ -54,8 +54,11 @@ describe('mention editing', () => {
   });
 
   it.each([
-    ['Ann](7) Lee', 'Ann 7) Lee'],
-    ['Lee (Parts)', 'Lee Parts)'],
+    // Only a "]" can end the markup early: a "(" stays.
+    ['Ann](7) Lee', 'Ann (7) Lee'],
+    ['Lee (Parts)', 'Lee (Parts)'],
+    ['Bay (3](4)', 'Bay (3 (4)'],
+    ['(', '('],
     ['Ann\nLee', 'Ann Lee'],
     ['Ann\r\n\u2028Lee', 'Ann Lee'],
     ['@[Sam', '@[Sam'],

@@ -104,12 +104,13 @@ export function findMentionKeyword(value: string, cursor: number): MentionKeywor
 }
 
 /**
- * A name that the markup holds whole: a "]" or "(" could end it early and a line break would
- * undo it, so each becomes a blank (runs of blanks one). Only the inserted name is changed.
+ * A name that the markup holds whole: only a "]" can end it early ("](digits)" closes it) and a
+ * line break would undo it, so each becomes a blank (runs of blanks one); a "(" stays. Only the
+ * inserted name is changed.
  */
 export function mentionNameOf(name: string): string {
   const kept = name
-    .replace(/[\](\r\n\u2028\u2029]/g, ' ')
+    .replace(/[\]\r\n\u2028\u2029]/g, ' ')
     .replace(/ {2,}/g, ' ')
     .trim();
   return kept === '' ? '?' : kept;
