@@ -1,4 +1,4 @@
-import { expect, headerTitle, signIn, test } from './fixtures';
+import { expect, headerTitle, SAMPLE_EMAIL, SAMPLE_PASSWORD, signIn, test } from './fixtures';
 
 const technicianRow = (name: string) => `text=${name}`;
 
@@ -131,5 +131,45 @@ test.describe('sign-in and session', () => {
     expect(text).not.toContain('user_id');
     expect(text).not.toContain('demo1234');
     expect(report.leaks).toEqual([]);
+  });
+});
+
+test.describe('sign-in with a keyboard on a tablet', () => {
+  test.use({ viewport: { width: 1024, height: 768 } });
+
+  test('Enter in the password field signs in as the button does', async ({ page, devServer }) => {
+    await page.goto('/');
+    const email = page.getByTestId('sign-in-email').locator('input');
+    const password = page.getByTestId('sign-in-password').locator('input');
+    await expect(email).toBeVisible();
+    // From the top of the page to the e-mail field and on to the password by Tab alone.
+    for (
+      let press = 0;
+      press < 10 && !(await email.evaluate((node) => node === document.activeElement));
+      press += 1
+    ) {
+      await page.keyboard.press('Tab');
+    }
+    await expect(email).toBeFocused();
+    await page.keyboard.type(SAMPLE_EMAIL);
+    await page.keyboard.press('Tab');
+    await expect(password).toBeFocused();
+    await page.keyboard.type('wrong-password');
+    await page.keyboard.press('Enter');
+
+    const error = page.getByTestId('sign-in-password').getByTestId('text-field-error');
+    await expect(error).toHaveText('Invalid email or password');
+    const signIns = async () =>
+      (await devServer.requests('/api/v1/session')).filter(
+        (request) => request.method === 'POST' && request.path === '/api/v1/session',
+      );
+    expect(await signIns()).toHaveLength(1);
+
+    await expect(password).toBeFocused();
+    await page.keyboard.press('ControlOrMeta+A');
+    await page.keyboard.type(SAMPLE_PASSWORD);
+    await page.keyboard.press('Enter');
+    await expect(headerTitle(page)).toHaveText('Technicians');
+    expect(await signIns()).toHaveLength(2);
   });
 });
