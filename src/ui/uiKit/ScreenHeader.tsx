@@ -33,7 +33,7 @@ export function ScreenHeader({ backLabel, onBackPress, title = '', onLayout }: S
 
   return (
     <SafeAreaView edges={['top']} style={styles.safeAreaView}>
-      <View style={styles.container} onLayout={onLayout}>
+      <View testID="header-bar" style={styles.container} onLayout={onLayout}>
         {backLabel ? (
           <Pressable
             testID="header-back-button"

@@ -13,8 +13,15 @@ export const screenHeaderStyles = ScaledSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.BorderGrey,
   },
+  // The sides share what the title leaves, so that it stands in the middle of the bar; where
+  // that share is too small, the back button still takes what its label needs (up to half the
+  // bar, beyond which the label is cut) and the title what is left.
   backButton: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 0,
+    minWidth: 'auto',
+    maxWidth: '50%',
     flexDirection: 'row',
     alignItems: 'center',
   },
@@ -25,9 +32,10 @@ export const screenHeaderStyles = ScaledSheet.create({
     fontSize: '17@ms',
     color: colors.YuvoColor,
   },
-  // Twice a side slot, so that it stays in the middle of the bar.
+  // As wide as its text, wrapping (never narrower than its longest word) when the bar is short.
   title: {
-    flex: 2,
+    flexShrink: 1,
+    minWidth: 'auto',
     fontFamily: fonts.RobotoMedium,
     fontSize: '17@ms',
     textAlign: 'center',
