@@ -63,7 +63,7 @@ test('record-video screen: the torch, and the player of the kept clip', async ({
   await rowOf(page, 'RO10236').click();
   await expect(headerTitle(page)).toHaveText('Record video');
   // The fake camera has no torch: the control is there, named, and cannot be used.
-  await expect(button(page, 'Turn the torch on')).toBeDisabled();
+  await expect(button(page, 'No torch on this camera')).toBeDisabled();
 
   await expectLivePicture(page);
   await button(page, 'Start').click();

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { RecordingControls } from './RecordingControls';
 
 function renderControls(flags: {
+  isTorchOn?: boolean;
   isRecording?: boolean;
   isPaused?: boolean;
   isDeviceHasTorch?: boolean;
@@ -54,4 +55,21 @@ describe('RecordingControls', () => {
     press('record-torch-button');
     expect(called()).toEqual(['handleToggleTorch']);
   });
+
+  // The glyph follows the flag; the name says what a press does, or that there is no torch.
+  it.each([
+    [false, false, 'No torch on this camera', 'torch-off-icon'],
+    [false, true, 'No torch on this camera', 'torch-on-icon'],
+    [true, false, 'Turn the torch on', 'torch-off-icon'],
+    [true, true, 'Turn the torch off', 'torch-on-icon'],
+  ])(
+    'with a torch %s and the flag on %s, the torch button is named %j',
+    (hasTorch, isTorchOn, name, glyph) => {
+      renderControls({ isDeviceHasTorch: hasTorch, isTorchOn, isRecording: true });
+      const button = screen.getByTestId('record-torch-button');
+      expect(button.getAttribute('aria-label')).toBe(name);
+      expect(button.getAttribute('aria-disabled') === 'true').toBe(!hasTorch);
+      expect(screen.getByTestId(glyph)).toBeTruthy();
+    },
+  );
 });

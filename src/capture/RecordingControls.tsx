@@ -57,13 +57,19 @@ export function RecordingControls({
   };
 
   const TorchIcon = isTorchOn ? TorchOnIcon : TorchOffIcon;
+  // The glyph follows the flag even without a torch; the name tells what a press can do.
+  const torchName = !isDeviceHasTorch
+    ? 'No torch on this camera'
+    : isTorchOn
+      ? 'Turn the torch off'
+      : 'Turn the torch on';
 
   return (
     <View style={styles.container}>
       <Pressable
         testID="record-torch-button"
         accessibilityRole="button"
-        accessibilityLabel={isTorchOn ? 'Turn the torch off' : 'Turn the torch on'}
+        accessibilityLabel={torchName}
         style={styles.iconButton}
         disabled={!isDeviceHasTorch}
         onPress={handleToggleTorch}
