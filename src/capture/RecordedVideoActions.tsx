@@ -34,7 +34,9 @@ export function RecordedVideoActions({
         <View style={styles.icon}>
           <RecordAgainIcon size={scale(16)} color={styles.icon.color} />
         </View>
-        <Text style={[styles.text, styles.textDark]}>{t(T.RECORD_AGAIN)}</Text>
+        <Text style={[styles.text, styles.textDark]} numberOfLines={1}>
+          {t(T.RECORD_AGAIN)}
+        </Text>
       </Pressable>
       <Pressable
         testID="send-button"
@@ -43,7 +45,9 @@ export function RecordedVideoActions({
         disabled={isSendDisabled}
         onPress={onHandleCompressVideo}
       >
-        <Text style={styles.text}>{t('send')}</Text>
+        <Text style={styles.text} numberOfLines={1}>
+          {t('send')}
+        </Text>
       </Pressable>
     </>
   );

@@ -3,8 +3,10 @@ import { colors, fonts, ScaledSheet } from '#/ui/theme';
 export const recordedVideoActionsStyles = ScaledSheet.create({
   button: {
     width: '175@s',
-    // Two buttons and the bar's padding are wider than a narrow phone: they give way evenly.
+    // Two buttons and the bar's padding are wider than a narrow phone: they give way evenly,
+    // but neither below its label on one line.
     flexShrink: 1,
+    minWidth: 'auto',
     height: '40@s',
     borderWidth: 1,
     borderColor: colors.BorderGrey,

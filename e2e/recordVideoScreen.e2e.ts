@@ -1,0 +1,109 @@
+import type { Page } from '@playwright/test';
+
+import { expect, expectLivePicture, signIn, test } from './fixtures';
+import { unfitLabels } from './labelFit';
+
+const PHONES = [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+];
+
+const LANGUAGES = [
+  { locale: 'en-US', jobs: 'Repair jobs', recordVideo: 'Record video' },
+  { locale: 'de-DE', jobs: 'Reparaturaufträge', recordVideo: 'Video aufnehmen' },
+  { locale: 'pl-PL', jobs: 'Prace naprawcze', recordVideo: 'Nagraj wideo' },
+];
+
+const NO_VIDEO_RO = 'RO10236';
+const visibleTitle = (page: Page) => page.getByTestId('header-title').filter({ visible: true });
+const torch = (page: Page) => page.getByTestId('record-torch-button');
+/** The header on top and the body of the record-video screen. */
+const SCREEN = '[data-testid="header-bar"], [data-testid="camera-record-view"]';
+
+async function openRecordVideo(page: Page, language: (typeof LANGUAGES)[number]) {
+  await signIn(page);
+  await page.getByTestId('technician-row-101').click();
+  await expect(visibleTitle(page)).toHaveText(language.jobs);
+  await page.getByTestId('job-row').filter({ hasText: NO_VIDEO_RO }).click();
+  await expect(visibleTitle(page)).toHaveText(language.recordVideo);
+}
+
+/** Every text of the screen fits its control, none cut, none outside the window. */
+async function expectLabelsFit(page: Page, when: string) {
+  expect(await unfitLabels(page, SCREEN), when).toEqual([]);
+}
+
+for (const viewport of PHONES) {
+  for (const language of LANGUAGES) {
+    test.describe(`record video at ${viewport.width} × ${viewport.height} in ${language.locale}`, () => {
+      test.use({ viewport, screen: viewport, hasTouch: true, locale: language.locale });
+
+      test('every label fits its control, from the live camera to the review', async ({ page }) => {
+        await openRecordVideo(page, language);
+        await expectLivePicture(page);
+        await expect(page.getByTestId('header-back-label').filter({ visible: true })).toHaveText(
+          NO_VIDEO_RO,
+        );
+        await expectLabelsFit(page, 'live camera');
+
+        await page.getByTestId('record-button').tap();
+        await expect(page.getByTestId('record-countdown')).toHaveText('03:59');
+        await expectLabelsFit(page, 'recording');
+        await page.getByTestId('record-button').tap();
+        await expect(page.getByTestId('record-done-button')).toBeEnabled();
+        await expectLabelsFit(page, 'paused');
+
+        await page.getByTestId('record-done-button').tap();
+        await expect(page.getByTestId('video-player')).toBeVisible();
+        await expect(page.getByTestId('record-again-button')).toBeVisible();
+        await expectLabelsFit(page, 'review');
+      });
+    });
+  }
+
+  test.describe(`the torch at ${viewport.width} × ${viewport.height}`, () => {
+    test.use({ viewport, screen: viewport, hasTouch: true });
+
+    test('a camera without a torch names the control so, also while the glyph shows it on', async ({
+      page,
+    }) => {
+      await openRecordVideo(page, LANGUAGES[0]);
+      await expectLivePicture(page);
+      await expect(torch(page)).toHaveAccessibleName('No torch on this camera');
+      await expect(torch(page)).toBeDisabled();
+      await page.getByTestId('record-button').tap();
+      await expect(page.getByTestId('record-countdown')).toHaveText('03:59');
+      // Recording wants the torch on: the glyph says so, the name still tells there is none.
+      await expect(torch(page).getByTestId('torch-on-icon')).toBeVisible();
+      await expect(torch(page)).toHaveAccessibleName('No torch on this camera');
+      await expect(torch(page)).toBeDisabled();
+    });
+
+    test('a camera with a torch names what a press does', async ({ page }) => {
+      // The fake camera gets a torch that takes its switch.
+      await page.addInitScript(() => {
+        const capabilities = MediaStreamTrack.prototype.getCapabilities;
+        MediaStreamTrack.prototype.getCapabilities = function (this: MediaStreamTrack) {
+          const own = capabilities.call(this);
+          return this.kind === 'video' ? { ...own, torch: true } : own;
+        };
+        const apply = MediaStreamTrack.prototype.applyConstraints;
+        MediaStreamTrack.prototype.applyConstraints = function (
+          this: MediaStreamTrack,
+          constraints?: MediaTrackConstraints,
+        ) {
+          const isTorch = constraints?.advanced?.some((set) => 'torch' in set);
+          return isTorch ? Promise.resolve() : apply.call(this, constraints);
+        };
+      });
+      await openRecordVideo(page, LANGUAGES[0]);
+      await expectLivePicture(page);
+      await expect(torch(page)).toHaveAccessibleName('Turn the torch on');
+      await torch(page).tap();
+      await expect(torch(page)).toHaveAccessibleName('Turn the torch off');
+      await expect(torch(page).getByTestId('torch-on-icon')).toBeVisible();
+      await torch(page).tap();
+      await expect(torch(page)).toHaveAccessibleName('Turn the torch on');
+    });
+  });
+}
