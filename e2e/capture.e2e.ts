@@ -220,7 +220,7 @@ test.describe('record video: limits, leaving and failures', () => {
     await expect(page.getByTestId('send-button')).toBeEnabled();
   });
 
-  test('a refused camera leaves the body empty and nothing breaks', async ({ page }) => {
+  test('a refused camera is told on the screen and nothing breaks', async ({ page }) => {
     const pageErrors: Error[] = [];
     page.on('pageerror', (error) => pageErrors.push(error));
     // The browser asks, and the technician refuses.
@@ -230,7 +230,9 @@ test.describe('record video: limits, leaving and failures', () => {
         Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
     });
     await openRecordVideo(page, NO_VIDEO_RO);
-    await page.waitForTimeout(1000);
+    await expect(page.getByTestId('camera-refused')).toContainText(
+      'Access to the camera and the microphone was refused',
+    );
     await expect(page.getByTestId('camera-record-view')).toHaveCount(0);
     await expect(page.getByTestId('camera-not-recognised')).toHaveCount(0);
     expect(pageErrors).toEqual([]);

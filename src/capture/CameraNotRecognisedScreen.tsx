@@ -7,8 +7,9 @@ import { navigationService } from '#/app/navigation/navigationService';
 import { errorReporter, getDeviceInfo } from '#/api';
 import { camera } from '#/platform/camera';
 import { ALERT_TYPES, showAlert } from '#/ui/alerts';
-import { colors, fonts, ScaledSheet } from '#/ui/theme';
 import { Button } from '#/ui/uiKit';
+
+import { cameraNoticeStyles as styles } from './cameraNoticeStyles';
 
 export const CAMERA_NOT_RECOGNISED_MESSAGE = 'Camera not recognised';
 
@@ -42,15 +43,3 @@ export function CameraNotRecognisedScreen() {
     </View>
   );
 }
-
-const styles = ScaledSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: {
-    fontFamily: fonts.RobotoMedium,
-    fontWeight: '500',
-    fontSize: '18@ms',
-    lineHeight: '24@ms',
-    color: colors.Dark,
-    marginBottom: 20,
-  },
-});

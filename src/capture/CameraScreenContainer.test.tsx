@@ -61,17 +61,30 @@ describe('record-video screen', () => {
   });
 
   it.each([
-    ['the camera is refused', 'camera', 'denied', 1],
-    ['the microphone is refused', 'microphone', 'denied', 1],
-    ['the request cannot be made', 'camera', new Error('no media devices'), 0],
-  ] as const)('stays empty when %s', async (_, kind, answer, settingsOpened) => {
-    camera.setPermission(kind, answer);
+    [['camera'], 'Access to the camera was refused'],
+    [['microphone'], 'Access to the microphone was refused'],
+    [['camera', 'microphone'], 'Access to the camera and the microphone was refused'],
+  ] as const)('tells where to allow what is refused: %j', async (refused, title) => {
+    for (const kind of refused) camera.setPermission(kind, 'denied');
+    renderRecordVideo();
+    const notice = await screen.findByTestId('camera-refused');
+    expect(notice.textContent).toBe(
+      `${title}Allow access in the browser's site settings, then open this screen again.`,
+    );
+    expect(camera.permissionRequests).toEqual(['camera', 'microphone']);
+    expect(screen.queryByTestId('camera-record-view')).toBeNull();
+    expect(settingsLink.openCount).toBe(1);
+  });
+
+  it('stays empty when the request cannot be made', async () => {
+    camera.setPermission('camera', new Error('no media devices'));
     renderRecordVideo();
     await flush();
     await flush();
     expect(screen.queryByTestId('camera-record-view')).toBeNull();
     expect(screen.queryByTestId('camera-not-recognised')).toBeNull();
-    expect(settingsLink.openCount).toBe(settingsOpened);
+    expect(screen.queryByTestId('camera-refused')).toBeNull();
+    expect(settingsLink.openCount).toBe(0);
   });
 
   it.each([

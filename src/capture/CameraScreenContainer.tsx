@@ -7,6 +7,7 @@ import { keepAwake } from '#/platform/keepAwake';
 import { useTakeFiles, type HandedOverClip } from '#/upload/screens';
 
 import { CameraNotRecognisedScreen } from './CameraNotRecognisedScreen';
+import { CameraRefusedScreen } from './CameraRefusedScreen';
 import { cameraOrientationOf, INITIAL_CAMERA_ORIENTATION } from './cameraOrientation';
 import {
   useCameraDeviceSetup,
@@ -39,7 +40,8 @@ function useKeepAwake(): void {
 
 /**
  * The record-video screen of one job: the recorder state, the camera set-up and the orientation;
- * it shows the record view, the camera-not-recognised screen, or nothing until the camera is granted.
+ * it shows the record view, the camera-not-recognised screen, what is refused, or nothing until
+ * the camera is granted.
  */
 export function CameraScreenContainer({
   handleCompressVideo = handOverNothing,
@@ -50,7 +52,7 @@ export function CameraScreenContainer({
   const [cameraRollState, dispatch] = useCameraRollReducer();
   const { device, format, isAndroid, isDeviceHasTorch, uploadedVideosCount } =
     useCameraDeviceSetup();
-  const { hasPermission } = useCameraPermission();
+  const { hasPermission, refusedPermissions } = useCameraPermission();
   const [cameraOrientation, setCameraOrientation] = useState<CameraOrientationValue>(
     INITIAL_CAMERA_ORIENTATION,
   );
@@ -78,7 +80,11 @@ export function CameraScreenContainer({
     navigationService.navigate(JOBS_ROUTE);
   };
 
-  if (!hasPermission) return null;
+  if (!hasPermission) {
+    return refusedPermissions.length > 0 ? (
+      <CameraRefusedScreen refusedPermissions={refusedPermissions} />
+    ) : null;
+  }
   if (!device || !format) return <CameraNotRecognisedScreen />;
   return (
     <CameraRecordView

@@ -12,26 +12,46 @@ import { classifyAngle, type OrientationClass } from './cameraOrientation';
 export { useCameraRollReducer } from './cameraRollReducer';
 export { useRecordingCountdown } from './useRecordingCountdown';
 
+export type RefusedPermission = 'camera' | 'microphone';
+
+export type CameraPermission = {
+  hasPermission: boolean;
+  /** What was refused, so that the screen can say so; empty until a refusal is known. */
+  refusedPermissions: RefusedPermission[];
+};
+
+const NOTHING_REFUSED: RefusedPermission[] = [];
+
 /**
  * Asks for the camera, then the microphone, once after the first render. Refused, the
- * application's settings page is opened; nothing asks again while the screen lives.
+ * application's settings page is opened (a page cannot: the screen tells where to allow them);
+ * nothing asks again while the screen lives.
  */
-export function useCameraPermission(): { hasPermission: boolean } {
-  const [hasPermission, setHasPermission] = useState(false);
+export function useCameraPermission(): CameraPermission {
+  const [permission, setPermission] = useState<CameraPermission>({
+    hasPermission: false,
+    refusedPermissions: NOTHING_REFUSED,
+  });
   useEffect(() => {
     const ask = async () => {
       try {
         const cameraStatus = await camera.requestCameraPermission();
         const microphoneStatus = await camera.requestMicrophonePermission();
-        if (cameraStatus === 'granted' && microphoneStatus === 'granted') setHasPermission(true);
-        else void settingsLink.openSettings();
+        const refusedPermissions = (
+          [
+            ['camera', cameraStatus],
+            ['microphone', microphoneStatus],
+          ] as const
+        ).flatMap(([kind, status]) => (status === 'granted' ? [] : [kind]));
+        setPermission({ hasPermission: refusedPermissions.length === 0, refusedPermissions });
+        if (refusedPermissions.length > 0) void settingsLink.openSettings();
       } catch {
         // A request that cannot be made leaves the screen without its camera.
       }
     };
     void ask();
   }, []);
-  return { hasPermission };
+  return permission;
 }
 
 const hasSize = (format: CameraFormat, width: number, height: number) =>

@@ -20,8 +20,17 @@ describe('translation tables', () => {
   const pl = Object.keys(plTranslations);
   const de = Object.keys(deTranslations);
 
-  it('hold 72, 24 and 22 keys', () => {
-    expect([en.length, pl.length, de.length]).toEqual([72, 24, 22]);
+  // Held by all three, after the rest: what the record-video screen says of a refused camera.
+  const cameraNotice = [
+    'cameraRefused',
+    'microphoneRefused',
+    'cameraAndMicrophoneRefused',
+    'allowInSiteSettings',
+  ];
+
+  it('hold 76, 28 and 26 keys, the camera notice last in each', () => {
+    expect([en.length, pl.length, de.length]).toEqual([76, 28, 26]);
+    for (const keys of [en, pl, de]) expect(keys.slice(-cameraNotice.length)).toEqual(cameraNotice);
   });
 
   it('give Polish the first 25 English keys with one key of its own for the two failures', () => {
@@ -34,7 +43,7 @@ describe('translation tables', () => {
             ? []
             : [key],
       );
-    expect(pl).toEqual(expected);
+    expect(pl.slice(0, -cameraNotice.length)).toEqual(expected);
     expect(de).toEqual(pl.filter((key) => key !== 'resume' && key !== 'continue'));
     expect(en).not.toContain('videoUploadFailed');
   });

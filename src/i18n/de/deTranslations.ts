@@ -24,4 +24,9 @@ export const deTranslations = {
   medium: 'Mittel',
   high: 'Hoch',
   search: 'Suchen',
+  cameraRefused: 'Der Zugriff auf die Kamera wurde verweigert',
+  microphoneRefused: 'Der Zugriff auf das Mikrofon wurde verweigert',
+  cameraAndMicrophoneRefused: 'Der Zugriff auf Kamera und Mikrofon wurde verweigert',
+  allowInSiteSettings:
+    'Erlauben Sie den Zugriff in den Website-Einstellungen des Browsers und öffnen Sie diesen Bildschirm dann erneut.',
 };

@@ -76,4 +76,8 @@ export const enTranslations = {
   columns: 'Columns',
   cancel: 'Cancel',
   cancelVideoUploading: 'Cancel video uploading',
+  cameraRefused: 'Access to the camera was refused',
+  microphoneRefused: 'Access to the microphone was refused',
+  cameraAndMicrophoneRefused: 'Access to the camera and the microphone was refused',
+  allowInSiteSettings: "Allow access in the browser's site settings, then open this screen again.",
 };

@@ -23,4 +23,9 @@ export const plTranslations = {
   medium: 'Średni',
   high: 'Wysoki',
   search: 'Szukaj',
+  cameraRefused: 'Odmówiono dostępu do kamery',
+  microphoneRefused: 'Odmówiono dostępu do mikrofonu',
+  cameraAndMicrophoneRefused: 'Odmówiono dostępu do kamery i mikrofonu',
+  allowInSiteSettings:
+    'Zezwól na dostęp w ustawieniach witryny w przeglądarce, a następnie otwórz ten ekran ponownie.',
 };
