@@ -58,6 +58,20 @@ for (const viewport of PHONES) {
         await expect(page.getByTestId('record-again-button')).toBeVisible();
         await expectLabelsFit(page, 'review');
       });
+
+      test('the camera-not-recognised notice fits too', async ({ page }) => {
+        await page.addInitScript(() => {
+          navigator.mediaDevices.enumerateDevices = () => Promise.resolve([]);
+        });
+        await openRecordVideo(page, language);
+        await expect(page.getByTestId('camera-send-report')).toBeVisible();
+        expect(
+          await unfitLabels(
+            page,
+            '[data-testid="header-bar"], [data-testid="camera-not-recognised"]',
+          ),
+        ).toEqual([]);
+      });
     });
   }
 
