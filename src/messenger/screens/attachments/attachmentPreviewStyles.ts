@@ -6,7 +6,13 @@ import { scale } from '#/ui/theme';
 export const ATTACHMENT_PREVIEW_SIZE = Math.min(scale(180), 240);
 
 export const attachmentPreviewStyles = StyleSheet.create({
-  imageContainer: { width: '100%', maxHeight: ATTACHMENT_PREVIEW_SIZE, overflow: 'hidden' },
+  // A square of its own size, so that a bubble with no text, or a short one, still shows it.
+  imageContainer: {
+    width: ATTACHMENT_PREVIEW_SIZE,
+    maxWidth: '100%',
+    aspectRatio: 1,
+    overflow: 'hidden',
+  },
   image: { width: '100%', aspectRatio: 1 },
   videoContainer: { width: ATTACHMENT_PREVIEW_SIZE, height: ATTACHMENT_PREVIEW_SIZE },
   documentButton: { marginVertical: 4 },
