@@ -8,6 +8,8 @@ export const messageStyles = StyleSheet.create({
   incomingContainer: { alignSelf: 'flex-start', alignItems: 'flex-start' },
   message: {
     flexDirection: 'column',
+    // No wider than its box, so that a long unbroken word wraps inside it instead of running out.
+    maxWidth: '100%',
     paddingHorizontal: 15,
     paddingVertical: 10,
     marginBottom: 8,
