@@ -30,7 +30,12 @@ export function ConversationMessages({
     if (firstUnreadMessageId) markConversationAsRead({ type, jobId, receiverId });
   }, [firstUnreadMessageId, type, jobId, receiverId, markConversationAsRead]);
 
-  const scrollToEnd = useCallback(() => list.current?.scrollToEnd({ animated: false }), []);
+  // To the end of the content as laid out: the list's own jump reckons with the measures it has
+  // so far, which a message just added (or just measured) makes short.
+  const scrollToEnd = useCallback(
+    () => list.current?.getNativeScrollRef()?.scrollToEnd({ animated: false }),
+    [],
+  );
 
   return (
     <KeyboardAvoidingView
