@@ -1,8 +1,9 @@
-import type { BrowserContext, Page } from '@playwright/test';
+import type { BrowserContext } from '@playwright/test';
 
 import config from '../playwright.config';
-import { collectPageErrors, expect, expectLivePicture, signIn, test } from './fixtures';
+import { collectPageErrors, expect, expectLivePicture, test } from './fixtures';
 import { unfitLabels } from './labelFit';
+import { LANGUAGES, openJobsIn, openRecordVideoIn, PHONES, visibleTitle } from './phoneLanguages';
 
 // The browser asks as it would a technician: without the flag that answers every request with
 // yes, a request that no granted permission covers is refused.
@@ -14,42 +15,27 @@ test.use({
   },
 });
 
-const PHONES = [
-  { width: 390, height: 844 },
-  { width: 360, height: 640 },
-];
-
-const LANGUAGES = [
+const NOTICES: Record<string, { camera: string; microphone: string; both: string; hint: string }> =
   {
-    locale: 'en-US',
-    jobs: 'Repair jobs',
-    recordVideo: 'Record video',
-    camera: 'Access to the camera was refused',
-    microphone: 'Access to the microphone was refused',
-    both: 'Access to the camera and the microphone was refused',
-    hint: "Allow access in the browser's site settings, then open this screen again.",
-  },
-  {
-    locale: 'de-DE',
-    jobs: 'Reparaturaufträge',
-    recordVideo: 'Video aufnehmen',
-    camera: 'Der Zugriff auf die Kamera wurde verweigert',
-    microphone: 'Der Zugriff auf das Mikrofon wurde verweigert',
-    both: 'Der Zugriff auf Kamera und Mikrofon wurde verweigert',
-    hint: 'Erlauben Sie den Zugriff in den Website-Einstellungen des Browsers und öffnen Sie diesen Bildschirm dann erneut.',
-  },
-  {
-    locale: 'pl-PL',
-    jobs: 'Prace naprawcze',
-    recordVideo: 'Nagraj wideo',
-    camera: 'Odmówiono dostępu do kamery',
-    microphone: 'Odmówiono dostępu do mikrofonu',
-    both: 'Odmówiono dostępu do kamery i mikrofonu',
-    hint: 'Zezwól na dostęp w ustawieniach witryny w przeglądarce, a następnie otwórz ten ekran ponownie.',
-  },
-];
-
-const visibleTitle = (page: Page) => page.getByTestId('header-title').filter({ visible: true });
+    'en-US': {
+      camera: 'Access to the camera was refused',
+      microphone: 'Access to the microphone was refused',
+      both: 'Access to the camera and the microphone was refused',
+      hint: "Allow access in the browser's site settings, then open this screen again.",
+    },
+    'de-DE': {
+      camera: 'Der Zugriff auf die Kamera wurde verweigert',
+      microphone: 'Der Zugriff auf das Mikrofon wurde verweigert',
+      both: 'Der Zugriff auf Kamera und Mikrofon wurde verweigert',
+      hint: 'Erlauben Sie den Zugriff in den Website-Einstellungen des Browsers und öffnen Sie diesen Bildschirm dann erneut.',
+    },
+    'pl-PL': {
+      camera: 'Odmówiono dostępu do kamery',
+      microphone: 'Odmówiono dostępu do mikrofonu',
+      both: 'Odmówiono dostępu do kamery i mikrofonu',
+      hint: 'Zezwól na dostęp w ustawieniach witryny w przeglądarce, a następnie otwórz ten ekran ponownie.',
+    },
+  };
 
 /** Leaves the browser's site settings allowing exactly `allowed`. */
 async function allowOnly(context: BrowserContext, allowed: ('camera' | 'microphone')[]) {
@@ -67,15 +53,8 @@ for (const viewport of PHONES) {
         context,
       }) => {
         const errors = collectPageErrors(page);
-        await allowOnly(context, ['microphone']);
-        await signIn(page);
-        await page.getByTestId('technician-row-101').tap();
-        await expect(visibleTitle(page)).toHaveText(language.jobs);
-
-        const openRecordVideo = async () => {
-          await page.getByTestId('job-row').filter({ hasText: 'RO10236' }).tap();
-          await expect(visibleTitle(page)).toHaveText(language.recordVideo);
-        };
+        const told = NOTICES[language.locale];
+        await openJobsIn(page, language);
         const back = async () => {
           await page.getByTestId('header-back-button').filter({ visible: true }).tap();
           await expect(visibleTitle(page)).toHaveText(language.jobs);
@@ -83,13 +62,13 @@ for (const viewport of PHONES) {
         const notice = page.getByTestId('camera-refused');
 
         for (const [allowed, title] of [
-          [['microphone'], language.camera],
-          [['camera'], language.microphone],
-          [[], language.both],
+          [['microphone'], told.camera],
+          [['camera'], told.microphone],
+          [[], told.both],
         ] as const) {
           await allowOnly(context, [...allowed]);
-          await openRecordVideo();
-          await expect(notice).toHaveText(title + language.hint);
+          await openRecordVideoIn(page, language);
+          await expect(notice).toHaveText(title + told.hint);
           await expect(page.getByTestId('camera-record-view')).toHaveCount(0);
           expect(
             await unfitLabels(page, '[data-testid="camera-refused"], [data-testid="header-bar"]'),
@@ -102,7 +81,7 @@ for (const viewport of PHONES) {
         }
 
         await allowOnly(context, ['camera', 'microphone']);
-        await openRecordVideo();
+        await openRecordVideoIn(page, language);
         await expectLivePicture(page);
         await expect(notice).toHaveCount(0);
         expect(errors).toEqual([]);

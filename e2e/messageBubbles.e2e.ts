@@ -1,16 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, headerTitle, signIn, test } from './fixtures';
-
-const PHONES = [
-  { width: 390, height: 844 },
-  { width: 360, height: 640 },
-];
-const LANGUAGES = [
-  { locale: 'en-US', jobs: 'Repair jobs' },
-  { locale: 'de-DE', jobs: 'Reparaturaufträge' },
-  { locale: 'pl-PL', jobs: 'Prace naprawcze' },
-];
+import { expect, test } from './fixtures';
+import { LANGUAGES, openJobsIn, PHONES } from './phoneLanguages';
 
 // A job on the first page of shop notes, and a colleague with an internal conversation.
 const OPEN_JOB = 3030;
@@ -27,12 +18,6 @@ const messages = (page: Page) =>
   page.getByTestId('conversation-messages').getByTestId(/^message-\d+$/);
 const composerInput = (page: Page) => page.getByTestId('composer-input');
 const sendButton = (page: Page) => page.getByTestId('composer-send');
-
-async function openJobs(page: Page, language: (typeof LANGUAGES)[number]) {
-  await signIn(page);
-  await page.getByTestId('technician-row-101').tap();
-  await expect(headerTitle(page)).toHaveText(language.jobs);
-}
 
 async function openConversation(page: Page, pill: 'shop-notes' | 'internal', rowId: number) {
   await page.getByTestId(`sidebar-pill-${pill}`).tap();
@@ -111,7 +96,7 @@ for (const viewport of PHONES) {
       test('a picture keeps its preview size with or without a caption, also reopened', async ({
         page,
       }) => {
-        await openJobs(page, language);
+        await openJobsIn(page, language);
         await openConversation(page, 'shop-notes', OPEN_JOB);
         await send(page, '', true);
         await send(page, 'Ok', true);
@@ -141,7 +126,7 @@ for (const viewport of PHONES) {
       });
 
       test('a long word breaks inside its bubble, sent or received', async ({ page }) => {
-        await openJobs(page, language);
+        await openJobsIn(page, language);
         await openConversation(page, 'internal', COLLEAGUE);
         await send(page, `See ${LONG_WORD}`);
         const posted = await page.request.post(`/dev/internal_conversations/101`, {
@@ -168,7 +153,7 @@ for (const viewport of PHONES) {
       test('after each send the newest message stands whole above the composer', async ({
         page,
       }) => {
-        await openJobs(page, language);
+        await openJobsIn(page, language);
         await openConversation(page, 'internal', COLLEAGUE);
         for (const text of [
           'On my way',

@@ -1,31 +1,23 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectLivePicture, signIn, test } from './fixtures';
+import { expect, expectLivePicture, test } from './fixtures';
 import { unfitLabels } from './labelFit';
+import {
+  LANGUAGES,
+  NO_VIDEO_RO,
+  openJobsIn,
+  openRecordVideoIn,
+  PHONES,
+  type Language,
+} from './phoneLanguages';
 
-const PHONES = [
-  { width: 390, height: 844 },
-  { width: 360, height: 640 },
-];
-
-const LANGUAGES = [
-  { locale: 'en-US', jobs: 'Repair jobs', recordVideo: 'Record video' },
-  { locale: 'de-DE', jobs: 'Reparaturaufträge', recordVideo: 'Video aufnehmen' },
-  { locale: 'pl-PL', jobs: 'Prace naprawcze', recordVideo: 'Nagraj wideo' },
-];
-
-const NO_VIDEO_RO = 'RO10236';
-const visibleTitle = (page: Page) => page.getByTestId('header-title').filter({ visible: true });
 const torch = (page: Page) => page.getByTestId('record-torch-button');
 /** The header on top and the body of the record-video screen. */
 const SCREEN = '[data-testid="header-bar"], [data-testid="camera-record-view"]';
 
-async function openRecordVideo(page: Page, language: (typeof LANGUAGES)[number]) {
-  await signIn(page);
-  await page.getByTestId('technician-row-101').click();
-  await expect(visibleTitle(page)).toHaveText(language.jobs);
-  await page.getByTestId('job-row').filter({ hasText: NO_VIDEO_RO }).click();
-  await expect(visibleTitle(page)).toHaveText(language.recordVideo);
+async function openRecordVideo(page: Page, language: Language) {
+  await openJobsIn(page, language);
+  await openRecordVideoIn(page, language);
 }
 
 /** Every text of the screen fits its control, none cut, none outside the window. */

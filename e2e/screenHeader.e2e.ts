@@ -2,32 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { expect, signIn, test } from './fixtures';
 import { unfitLabels } from './labelFit';
-
-const PHONES = [
-  { width: 390, height: 844 },
-  { width: 360, height: 640 },
-];
-
-const LANGUAGES = [
-  {
-    locale: 'en-US',
-    technicians: ['Logout', 'Technicians'],
-    jobs: ['Ann Lee', 'Repair jobs'],
-    recordVideo: ['RO10236', 'Record video'],
-  },
-  {
-    locale: 'de-DE',
-    technicians: ['Abmelden', 'Technikerliste'],
-    jobs: ['Ann Lee', 'Reparaturaufträge'],
-    recordVideo: ['RO10236', 'Video aufnehmen'],
-  },
-  {
-    locale: 'pl-PL',
-    technicians: ['Wyloguj', 'Lista techników'],
-    jobs: ['Ann Lee', 'Prace naprawcze'],
-    recordVideo: ['RO10236', 'Nagraj wideo'],
-  },
-];
+import { LANGUAGES, NO_VIDEO_RO, PHONES } from './phoneLanguages';
 
 const bar = (page: Page) => page.getByTestId('header-bar').filter({ visible: true });
 
@@ -51,11 +26,11 @@ for (const viewport of PHONES) {
 
       test('back labels and titles are whole where the bar has room', async ({ page }) => {
         await signIn(page);
-        await expectWholeHeader(page, language.technicians);
+        await expectWholeHeader(page, [language.logout, language.technicians]);
         await page.getByTestId('technician-row-101').tap();
-        await expectWholeHeader(page, language.jobs);
-        await page.getByTestId('job-row').filter({ hasText: 'RO10236' }).tap();
-        await expectWholeHeader(page, language.recordVideo);
+        await expectWholeHeader(page, ['Ann Lee', language.jobs]);
+        await page.getByTestId('job-row').filter({ hasText: NO_VIDEO_RO }).tap();
+        await expectWholeHeader(page, [NO_VIDEO_RO, language.recordVideo]);
       });
     });
   }
