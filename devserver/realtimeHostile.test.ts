@@ -170,11 +170,11 @@ describe('who may open a socket', () => {
   it.each([
     ['no Origin, as a client outside a browser', {}, 'open'],
     ['the page of this server', { origin: 'OWN' }, 'open'],
-    ['a page through the bundler, which keeps its Host', ORIGIN_PAIR('localhost:5173'), 'open'],
+    ['a page through the bundler, which keeps its Host', pageOn('localhost:5173'), 'open'],
     ['a page on another port', { origin: 'http://127.0.0.1:9999' }, 403],
     ['a page of another site', { origin: 'http://evil.example' }, 403],
     ['a sandboxed page', { origin: 'null' }, 403],
-    ['a host name rebound to this server', ORIGIN_PAIR('evil.example:4750'), 403],
+    ['a host name rebound to this server', pageOn('evil.example:4750'), 403],
   ] as [string, Record<string, string>, number | 'open'][])(
     'takes %s: %s',
     async (_case, given, expected) => {
@@ -185,7 +185,7 @@ describe('who may open a socket', () => {
   );
 });
 
-function ORIGIN_PAIR(host: string): Record<string, string> {
+function pageOn(host: string): Record<string, string> {
   return { host, origin: `http://${host}` };
 }
 
