@@ -36,7 +36,8 @@ export function isOwnPage(
   try {
     const page = new URL(origin);
     return (
-      ['http:', 'https:'].includes(page.protocol) && page.host === new URL(`http://${host}`).host
+      ['http:', 'https:'].includes(page.protocol) &&
+      page.host === new URL(`${page.protocol}//${host}`).host
     );
   } catch {
     // "null" (a sandboxed page or a file) and anything unreadable are no page of ours.

@@ -25,8 +25,12 @@ export const MAX_CHANNEL_NAME_LENGTH = 200;
 export const MAX_FRAME_BYTES = 16 * 1024;
 /** The application subscribes three channels; a socket that asks for many more is refused. */
 export const MAX_SUBSCRIPTIONS_PER_SOCKET = 100;
-/** Answers a client has not read yet; a socket that lets more pile up is closed. */
-export const MAX_UNSENT_BYTES = 1024 * 1024;
+/**
+ * What a socket may leave unread before it is closed: little of the answers to its own frames
+ * (a client that sends and never reads), much more of publications, a message of which may
+ * hold a megabyte of text and follow another at once.
+ */
+export const MAX_UNSENT_BYTES = { answers: 1024 * 1024, publications: 64 * 1024 * 1024 };
 const PRIVATE_PREFIX = 'private-';
 const PRESENCE_PREFIX = 'presence-';
 const UNKNOWN_APP_KEY = 4001;
@@ -89,10 +93,10 @@ export function createRealtimeHub(settings: RealtimeSettings): RealtimeHub {
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
   const sockets = new Map<WebSocket, { id: string; channels: Set<string> }>();
 
-  /** Sends unless the client lets too much go unread; then it is closed at once. */
-  function sendTo(socket: WebSocket, text: string): void {
+  /** Sends unless the client has let too much go unread already; then it is closed at once. */
+  function sendTo(socket: WebSocket, text: string, bound = MAX_UNSENT_BYTES.answers): void {
     if (socket.readyState !== socket.OPEN) return;
-    if (socket.bufferedAmount + text.length > MAX_UNSENT_BYTES) {
+    if (socket.bufferedAmount > bound) {
       sockets.delete(socket);
       socket.terminate();
       return;
@@ -215,7 +219,7 @@ export function createRealtimeHub(settings: RealtimeSettings): RealtimeHub {
       let delivered = 0;
       for (const [socket, state] of sockets) {
         if (state.channels.has(channel) && socket.readyState === socket.OPEN) {
-          sendTo(socket, text);
+          sendTo(socket, text, MAX_UNSENT_BYTES.publications);
           delivered += 1;
         }
       }

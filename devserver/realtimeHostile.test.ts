@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import WebSocket from 'ws';
 import { MAX_FRAME_BYTES, MAX_SUBSCRIPTIONS_PER_SOCKET } from './realtime';
 import { buildDevServer } from './server';
+import { shopNotesChannelIdOf } from './sampleData';
 import { createDevClient } from './testing/devClient';
 
 let app: FastifyInstance;
@@ -135,6 +136,25 @@ describe('hostile socket frames', () => {
       subscriptions: Record<string, string[]>;
     }>();
     expect(listed.subscriptions[socketId]).toHaveLength(MAX_SUBSCRIPTIONS_PER_SOCKET);
+    socket.close();
+  });
+
+  it('delivers publications of megabytes, one after the other, to a socket that reads', async () => {
+    const { socket, frames, socketId } = await connect();
+    const channel = `private-technician-${shopNotesChannelIdOf(101)}-shop-notes`;
+    const auth = signWith(TEST_SECRET, socketId, channel);
+    socket.send(JSON.stringify({ event: 'pusher:subscribe', data: { channel, auth } }));
+    await vi.waitFor(() => expect(frames).toHaveLength(1));
+    for (const n of [1, 2, 3]) {
+      const posted = await app.inject({
+        method: 'POST',
+        url: '/dev/shop_notes/3001',
+        payload: { as_user_id: 201, content: `${n} ${'ab'.repeat(500_000)}` },
+      });
+      expect(posted.statusCode).toBe(201);
+    }
+    await vi.waitFor(() => expect(frames).toHaveLength(4), { timeout: 10_000 });
+    expect(frames.slice(1).map((f) => f.event)).toEqual(Array(3).fill('shop_note_message'));
     socket.close();
   });
 
