@@ -7,6 +7,7 @@ import { MAX_FRAME_BYTES, MAX_SUBSCRIPTIONS_PER_SOCKET } from './realtime';
 import { buildDevServer } from './server';
 import { shopNotesChannelIdOf } from './sampleData';
 import { createDevClient } from './testing/devClient';
+import { openSocket, subscribeAs } from './testing/socketClient';
 
 let app: FastifyInstance;
 let port: number;
@@ -214,13 +215,9 @@ describe('the published secret', () => {
     const own = buildDevServer({ distDir: '/nonexistent' });
     try {
       const ownOrigin = await own.listen({ port: 0, host: '127.0.0.1' });
-      const socket = new WebSocket(`${ownOrigin.replace('http', 'ws')}/app/yuvo-dev-key`);
-      const frames: Frame[] = [];
-      socket.on('message', (raw: Buffer) => frames.push(JSON.parse(raw.toString()) as Frame));
-      await vi.waitFor(() => expect(frames).toHaveLength(1));
-      const { socket_id: socketId } = JSON.parse(frames[0].data as string) as {
-        socket_id: string;
-      };
+      const opened = await openSocket(ownOrigin);
+      const { socket, socketId } = opened;
+      const frames = opened.frames as Frame[];
       const channel = 'private-user-notifications-101';
       const auth = signWith('yuvo-dev-secret', socketId, channel);
       socket.send(JSON.stringify({ event: 'pusher:subscribe', data: { channel, auth } }));
@@ -234,16 +231,7 @@ describe('the published secret', () => {
       const ann = createDevClient(own);
       await ann.signIn();
       await ann.choose(101);
-      const signed = await ann.send('POST', '/api/v1/pusher/auth', {
-        body: `socket_id=${socketId}&channel_name=${channel}`,
-        headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      });
-      socket.send(
-        JSON.stringify({
-          event: 'pusher:subscribe',
-          data: { channel, auth: signed.json<{ auth: string }>().auth },
-        }),
-      );
+      await subscribeAs(ann, opened, channel);
       await vi.waitFor(() => expect(frames).toHaveLength(3));
       expect(frames[2].event).toBe('pusher_internal:subscription_succeeded');
       socket.close();

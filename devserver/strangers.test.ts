@@ -3,10 +3,10 @@ import { createHmac } from 'node:crypto';
 import { request as httpRequest } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type { FastifyInstance } from 'fastify';
-import WebSocket from 'ws';
 import { BODY_LIMITS } from './bodyLimits';
 import { buildDevServer } from './server';
 import { createDevClient, type DevClient } from './testing/devClient';
+import { openSocket, subscribeAs } from './testing/socketClient';
 
 let app: FastifyInstance;
 
@@ -246,22 +246,9 @@ describe('mention notifications', () => {
   it('are read once the technician reads the conversation holding them', async () => {
     const origin = await app.listen({ port: 0, host: '127.0.0.1' });
     const { client, token } = await technician(101);
-    const socket = new WebSocket(`${origin.replace('http', 'ws')}/app/yuvo-dev-key`);
-    const frames: { event: string; channel?: string; data: string }[] = [];
-    socket.on('message', (raw: Buffer) => frames.push(JSON.parse(raw.toString()) as never));
-    await vi.waitFor(() => expect(frames).toHaveLength(1));
-    const { socket_id: socketId } = JSON.parse(frames[0].data) as { socket_id: string };
-    const channel = 'private-user-notifications-101';
-    const auth = await client.send('POST', '/api/v1/pusher/auth', {
-      body: `socket_id=${socketId}&channel_name=${channel}`,
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    });
-    socket.send(
-      JSON.stringify({
-        event: 'pusher:subscribe',
-        data: { channel, auth: auth.json<{ auth: string }>().auth },
-      }),
-    );
+    const opened = await openSocket(origin);
+    const { socket, frames } = opened;
+    await subscribeAs(client, opened, 'private-user-notifications-101');
     await vi.waitFor(() => expect(frames).toHaveLength(2));
 
     for (const jobId of [3003, 3004]) {
