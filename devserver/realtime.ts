@@ -79,6 +79,8 @@ function keyOf(path: string): string | null {
 }
 
 function refuseUpgrade(duplex: Duplex, status: 400 | 403, reason: string): void {
+  // A client that resets the connection meanwhile must not end the process.
+  duplex.on('error', () => duplex.destroy());
   duplex.end(`HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
 }
 
@@ -176,7 +178,15 @@ export function createRealtimeHub(settings: RealtimeSettings): RealtimeHub {
   wss.on('connection', (socket: WebSocket) => {
     const id = `${randomInt(1, 2 ** 31)}.${randomInt(1, 2 ** 31)}`;
     sockets.set(socket, { id, channels: new Set() });
-    socket.on('message', (raw: Buffer) => onFrame(socket, raw.toString('utf8')));
+    socket.on('message', (raw: Buffer) => {
+      try {
+        onFrame(socket, raw.toString('utf8'));
+      } catch {
+        // Nothing a client sends may end the process: a frame no one foresaw ends its socket.
+        sockets.delete(socket);
+        socket.terminate();
+      }
+    });
     socket.on('close', () => sockets.delete(socket));
     socket.on('error', () => sockets.delete(socket));
     sendTo(
