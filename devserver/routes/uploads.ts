@@ -60,7 +60,8 @@ function forbidden(reply: FastifyReply) {
 
 /** Create upload, completion and the job update that counts finished videos. */
 export function registerUploadRoutes(api: FastifyInstance, context: DevContext): void {
-  api.post('/job_videos', { bodyLimit: BODY_LIMITS.small }, (request, reply) => {
+  const smallBody = { bodyLimit: BODY_LIMITS.small };
+  api.post('/job_videos', smallBody, (request, reply) => {
     const caller = callerOf(request, context);
     if (!caller) return forbidden(reply);
     const body = request.body as Record<string, unknown>;
@@ -125,27 +126,23 @@ export function registerUploadRoutes(api: FastifyInstance, context: DevContext):
     return answer;
   });
 
-  api.put<{ Params: { id: string } }>(
-    '/jobs/:id',
-    { bodyLimit: BODY_LIMITS.small },
-    (request, reply) => {
-      const body = request.body;
-      if (!isRecord(body) || body.f_dealership_module_eq !== 'service') {
-        return fail(reply, 422, 'f_dealership_module_eq must be service');
-      }
-      const caller = callerOf(request, context);
-      if (!caller || body.technician_id !== caller.technicianId) return forbidden(reply);
-      const jobId = parseId(request.params.id);
-      const job = jobId === null ? undefined : context.data.job(jobId);
-      if (!job || job.dealershipId !== caller.dealershipId) return fail(reply, 404, 'Unknown job');
-      const complete = context.uploads
-        .recentOf(job.record.id, caller.technicianId)
-        .filter((upload) => context.uploads.isComplete(upload));
-      if (complete.length === 0) return fail(reply, 422, 'No complete upload for this job');
-      const newlyFinalised = complete.filter((upload) => !upload.finalised);
-      for (const upload of newlyFinalised) upload.finalised = true;
-      const count = Number(job.record.uploaded_videos_count) + newlyFinalised.length;
-      return context.data.updateJob(job.record.id, { uploaded_videos_count: count });
-    },
-  );
+  api.put<{ Params: { id: string } }>('/jobs/:id', smallBody, (request, reply) => {
+    const body = request.body;
+    if (!isRecord(body) || body.f_dealership_module_eq !== 'service') {
+      return fail(reply, 422, 'f_dealership_module_eq must be service');
+    }
+    const caller = callerOf(request, context);
+    if (!caller || body.technician_id !== caller.technicianId) return forbidden(reply);
+    const jobId = parseId(request.params.id);
+    const job = jobId === null ? undefined : context.data.job(jobId);
+    if (!job || job.dealershipId !== caller.dealershipId) return fail(reply, 404, 'Unknown job');
+    const complete = context.uploads
+      .recentOf(job.record.id, caller.technicianId)
+      .filter((upload) => context.uploads.isComplete(upload));
+    if (complete.length === 0) return fail(reply, 422, 'No complete upload for this job');
+    const newlyFinalised = complete.filter((upload) => !upload.finalised);
+    for (const upload of newlyFinalised) upload.finalised = true;
+    const count = Number(job.record.uploaded_videos_count) + newlyFinalised.length;
+    return context.data.updateJob(job.record.id, { uploaded_videos_count: count });
+  });
 }
