@@ -64,7 +64,11 @@ export function createContext(settings: DevSettings): DevContext {
     uploads: createUploadStore(),
     storageSigner: createSigner(settings.storageSecret),
     messenger: createMessengerStore(data),
-    realtime: createRealtimeHub({ key: settings.realtimeKey, secret: settings.realtimeSecret }),
+    realtime: createRealtimeHub({
+      key: settings.realtimeKey,
+      secret: settings.realtimeSecret,
+      host: settings.host,
+    }),
     avatars: drawAvatars(),
     reset(fixtures, options) {
       context.data.reset(fixtures, options);

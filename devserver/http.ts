@@ -55,3 +55,20 @@ export function cookieOptions(request: FastifyRequest, maxAgeMs: number): Cookie
 export function parseId(raw: string): number | null {
   return /^\d{1,15}$/.test(raw) ? Number(raw) : null;
 }
+
+/** Nesting that no body of the application comes near; deeper JSON is refused unread. */
+export const MAX_JSON_DEPTH = 64;
+
+/** Whether a parsed JSON value nests deeper than the limit; walked without recursion. */
+export function isNestedDeeperThan(value: unknown, limit: number): boolean {
+  const pending: [unknown, number][] = [[value, 1]];
+  while (pending.length > 0) {
+    const [item, depth] = pending.pop()!;
+    if (typeof item !== 'object' || item === null) continue;
+    if (depth > limit) return true;
+    for (const inner of Object.values(item)) pending.push([inner, depth + 1]);
+  }
+  return false;
+}
+
+export const TOO_DEEP = `JSON nested deeper than ${MAX_JSON_DEPTH} levels`;

@@ -50,7 +50,7 @@ describe('attachment files', () => {
     return { ann, path: new URL(sent.json<{ attachment: string }>().attachment).pathname };
   }
 
-  it('serves a file to its dealership, never sniffed and to the same site only', async () => {
+  it('serves a file to its conversation, never sniffed and to the same site only', async () => {
     const { ann, path } = await privatePicture();
     const file = await ann.get(path);
     expect([file.statusCode, file.body]).toEqual([200, 'secret png']);
@@ -59,11 +59,12 @@ describe('attachment files', () => {
       'x-content-type-options': 'nosniff',
       'cross-origin-resource-policy': 'same-site',
     });
-    // A colleague of the dealership on the same device, and a session on the refresh cookie.
-    await ann.choose(102);
-    expect((await ann.get(path)).statusCode).toBe(200);
+    // A session on the refresh cookie; a colleague outside the conversation on the same device.
     await app.inject({ method: 'POST', url: '/dev/sessions/expire' });
     expect((await ann.get(path)).statusCode).toBe(200);
+    await ann.post('/api/v1/session/refresh');
+    await ann.choose(102);
+    expect((await ann.get(path)).statusCode).toBe(404);
   });
 
   it.each([

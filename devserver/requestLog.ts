@@ -29,37 +29,40 @@ export function isLoggedPath(path: string): boolean {
 const SECRET_KEY = /token|password|secret/i;
 export const MASK = '[masked]';
 
-/** A copy with the value of every token-, password- or secret-named key masked, at any depth. */
-export function maskSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskSecrets);
-  if (typeof value !== 'object' || value === null) return value;
-  return Object.fromEntries(
-    Object.entries(value).map(([key, inner]) => [
-      key,
-      SECRET_KEY.test(key) ? MASK : maskSecrets(inner),
-    ]),
-  );
+/** What the log keeps of a query or body: texts cut, lists and objects cut, depth cut. */
+export const LOGGED_LIMITS = { text: 1024, items: 100, depth: 8 };
+/** The longest text a logged query or body keeps whole. */
+export const LOGGED_TEXT_LIMIT = LOGGED_LIMITS.text;
+
+function shortenText(value: string): string {
+  if (value.length <= LOGGED_LIMITS.text) return value;
+  // A copy of the start: a slice of a string would keep the whole string alive.
+  const start = Buffer.from(value.slice(0, 64)).toString();
+  return `${start}… (${value.length} characters)`;
 }
 
-/** The longest text a logged query or body keeps whole. */
-export const LOGGED_TEXT_LIMIT = 1024;
-
 /**
- * A copy in which every text longer than the limit is cut to its start and its length, at any
- * depth: the log keeps what a request was, never a whole attachment.
+ * A bounded copy of a request's query or body for the log, with the value of every token-,
+ * password- or secret-named key masked: the log keeps what a request was, never a whole
+ * attachment nor a body of a million keys.
  */
-export function shortenTexts(value: unknown): unknown {
-  if (typeof value === 'string') {
-    if (value.length <= LOGGED_TEXT_LIMIT) return value;
-    // A copy of the start: a slice of a string would keep the whole string alive.
-    const start = Buffer.from(value.slice(0, 64)).toString();
-    return `${start}… (${value.length} characters)`;
-  }
-  if (Array.isArray(value)) return value.map(shortenTexts);
+export function summarise(value: unknown, depth = 0): unknown {
+  if (typeof value === 'string') return shortenText(value);
   if (typeof value !== 'object' || value === null) return value;
-  return Object.fromEntries(
-    Object.entries(value).map(([key, inner]) => [key, shortenTexts(inner)]),
-  );
+  const { items } = LOGGED_LIMITS;
+  if (Array.isArray(value)) {
+    if (depth >= LOGGED_LIMITS.depth) return `[a list of ${value.length}]`;
+    const kept = value.slice(0, items).map((inner) => summarise(inner, depth + 1));
+    return value.length > items ? [...kept, `… (${value.length - items} more)`] : kept;
+  }
+  const keys = Object.keys(value);
+  if (depth >= LOGGED_LIMITS.depth) return `[an object of ${keys.length} keys]`;
+  const record = value as Record<string, unknown>;
+  const kept = keys
+    .slice(0, items)
+    .map((key) => [key, SECRET_KEY.test(key) ? MASK : summarise(record[key], depth + 1)]);
+  if (keys.length > items) kept.push(['…', `${keys.length - items} more keys`]);
+  return Object.fromEntries(kept);
 }
 
 export function createRequestLog(
@@ -73,8 +76,8 @@ export function createRequestLog(
         at: new Date(now()).toISOString(),
         method: entry.method,
         path: entry.path,
-        query: shortenTexts(maskSecrets(entry.query ?? {})),
-        body: shortenTexts(maskSecrets(entry.body ?? null)),
+        query: summarise(entry.query ?? {}),
+        body: summarise(entry.body ?? null),
         status: entry.status,
       });
       if (entries.length > limit) entries = entries.slice(entries.length - limit);

@@ -1,7 +1,9 @@
 import fastifyCookie from '@fastify/cookie';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import Fastify from 'fastify';
+import { BODY_LIMITS, describeBytes } from './bodyLimits';
 import { createContext } from './context';
+import { MAX_JSON_DEPTH, TOO_DEEP, isNestedDeeperThan } from './http';
 import { installInstrumentation } from './instrumentation';
 import { apiRoutes } from './routes/api';
 import { devRoutes } from './routes/dev';
@@ -13,9 +15,6 @@ import { registerStaticApp } from './staticApp';
 
 export type { DevServerOptions } from './settings';
 
-/** Attachments travel as base64 inside JSON bodies. */
-const BODY_LIMIT_BYTES = 50 * 1024 * 1024;
-
 function badRequest(message: string): FastifyError {
   return Object.assign(new Error(message), { statusCode: 400, code: 'DEV_BAD_REQUEST' });
 }
@@ -26,11 +25,24 @@ function installBodyParsers(app: FastifyInstance): void {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
     const source = typeof text === 'string' ? text : text.toString('utf8');
     if (source.trim() === '') return done(null, undefined);
+    let parsed: unknown;
     try {
-      done(null, JSON.parse(source));
+      parsed = JSON.parse(source);
     } catch {
-      done(badRequest('Malformed JSON'), undefined);
+      return done(badRequest('Malformed JSON'), undefined);
     }
+    // Deeper bodies would overflow the stack of whatever walks them later.
+    if (isNestedDeeperThan(parsed, MAX_JSON_DEPTH)) return done(badRequest(TOO_DEEP), undefined);
+    done(null, parsed);
+  });
+}
+
+// No page of another origin may frame ours and lay its own controls over them.
+function refuseFraming(app: FastifyInstance): void {
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    void reply.header('X-Frame-Options', 'DENY');
+    void reply.header('Content-Security-Policy', "frame-ancestors 'none'");
+    done(null, payload);
   });
 }
 
@@ -43,7 +55,7 @@ function installErrorHandler(app: FastifyInstance): void {
       status >= 500
         ? 'Internal server error'
         : status === 413
-          ? 'Body larger than 50 MiB'
+          ? `Body larger than ${describeBytes(request.routeOptions.bodyLimit)}`
           : error.message;
     return reply.code(status).send({ errors: [message] });
   });
@@ -56,11 +68,12 @@ function installErrorHandler(app: FastifyInstance): void {
 export function buildDevServer(options: DevServerOptions = {}): FastifyInstance {
   const settings = resolveSettings(options);
   const context = createContext(settings);
-  const app = Fastify({ logger: settings.logger, bodyLimit: BODY_LIMIT_BYTES });
+  const app = Fastify({ logger: settings.logger, bodyLimit: BODY_LIMITS.default });
 
   void app.register(fastifyCookie);
   installBodyParsers(app);
   installErrorHandler(app);
+  refuseFraming(app);
   installInstrumentation(app, context);
 
   app.get('/health', () => ({ status: 'ok' }));
@@ -69,7 +82,8 @@ export function buildDevServer(options: DevServerOptions = {}): FastifyInstance 
   void app.register(storageRoutes(context), { prefix: '/storage' });
   registerAttachmentFiles(app, context);
   context.realtime.attach(app.server);
-  app.addHook('onClose', (_app, done) => {
+  // Before the server waits for its connections to end: open sockets are some of them.
+  app.addHook('preClose', (done) => {
     context.realtime.close();
     done();
   });

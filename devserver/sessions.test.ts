@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { createSessionStore } from './sessions';
+import { ISSUED_SECRETS_KEPT, NOTED_PASSWORDS, createSessionStore } from './sessions';
 
 function setup() {
   let now = 1_000_000;
@@ -76,5 +76,25 @@ describe('session store', () => {
     );
     store.clear();
     expect(store.secrets()).toEqual([]);
+  });
+
+  it('keeps a bounded set for the leak check: the newest passwords of typed lengths, the newest issued', () => {
+    const { store } = setup();
+    store.notePassword('x'.repeat(40 * 1024 * 1024));
+    store.notePassword('y'.repeat(NOTED_PASSWORDS.maxLength + 1));
+    const tried = Array.from({ length: NOTED_PASSWORDS.count + 5 }, (_, i) => `wrong-${i}`);
+    for (const password of tried) store.notePassword(password);
+    store.notePassword(tried[2]); // tried again: among the newest now
+    for (let i = 0; i < ISSUED_SECRETS_KEPT; i += 1) store.signIn(57);
+    const newest = store.signIn(57);
+
+    const secrets = store.secrets();
+    const passwords = secrets.filter((s) => s.label === 'sign-in password').map((s) => s.value);
+    expect(passwords).toEqual([...tried.slice(6), tried[2]]);
+    expect(secrets.length - passwords.length).toBe(ISSUED_SECRETS_KEPT);
+    expect(secrets.map((s) => s.value)).toEqual(
+      expect.arrayContaining([newest.accessId, newest.refreshId]),
+    );
+    expect(secrets.reduce((sum, s) => sum + s.value.length, 0)).toBeLessThan(100_000);
   });
 });

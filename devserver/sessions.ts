@@ -36,12 +36,18 @@ export type SessionStore = {
   revokeAll(): number;
   clear(): void;
   notePassword(password: string): void;
-  /** Every cookie value and token issued, and every password seen, since the last clear. */
+  /** The newest cookie values and tokens issued, and passwords tried, since the last clear. */
   secrets(): IssuedSecret[];
 };
 
-// Shorter typed passwords would match ordinary words in a report.
-const MIN_NOTED_PASSWORD_LENGTH = 6;
+/**
+ * What the leak check keeps of the passwords tried at sign-in: the newest few, of the lengths
+ * a person types. Shorter ones would match ordinary words in a report; longer ones are no
+ * password anyone could leak by mistake, and a stranger's would fill the memory.
+ */
+export const NOTED_PASSWORDS = { minLength: 6, maxLength: 128, count: 20 };
+/** The newest cookie values and tokens issued that the leak check looks for. */
+export const ISSUED_SECRETS_KEPT = 1000;
 
 function randomId(prefix = ''): string {
   return prefix + randomBytes(24).toString('base64url');
@@ -57,6 +63,11 @@ export function createSessionStore(
   let issued: IssuedSecret[] = [];
   const passwords = new Set<string>();
 
+  function noteIssued(secret: IssuedSecret): void {
+    issued.push(secret);
+    if (issued.length > ISSUED_SECRETS_KEPT) issued = issued.slice(-ISSUED_SECRETS_KEPT);
+  }
+
   function isLive(grant: Grant): boolean {
     return grants.get(grant.refreshId) === grant && grant.expiresAt > now();
   }
@@ -64,7 +75,7 @@ export function createSessionStore(
   function newAccess(grant: Grant): string {
     const accessId = randomId();
     accesses.set(accessId, { grant, expiresAt: now() + lifetimes.accessMs });
-    issued.push({ label: 'session cookie', value: accessId });
+    noteIssued({ label: 'session cookie', value: accessId });
     return accessId;
   }
 
@@ -85,7 +96,7 @@ export function createSessionStore(
         tokens: new Map(),
       };
       grants.set(refreshId, grant);
-      issued.push({ label: 'refresh cookie', value: refreshId });
+      noteIssued({ label: 'refresh cookie', value: refreshId });
       return { accessId: newAccess(grant), refreshId };
     },
     refresh(refreshId) {
@@ -113,7 +124,7 @@ export function createSessionStore(
         token = randomId('tkn_');
         grant.tokens.set(technicianId, token);
         tokens.set(token, { grant, technicianId });
-        issued.push({ label: `technician token of user ${technicianId}`, value: token });
+        noteIssued({ label: `technician token of user ${technicianId}`, value: token });
       }
       return token;
     },
@@ -141,7 +152,12 @@ export function createSessionStore(
       passwords.clear();
     },
     notePassword(password) {
-      if (password.length >= MIN_NOTED_PASSWORD_LENGTH) passwords.add(password);
+      const { minLength, maxLength, count } = NOTED_PASSWORDS;
+      if (password.length < minLength || password.length > maxLength) return;
+      // Newest last: a password tried again moves to the end.
+      passwords.delete(password);
+      passwords.add(password);
+      if (passwords.size > count) passwords.delete(passwords.values().next().value as string);
     },
     secrets() {
       return [...issued, ...[...passwords].map((value) => ({ label: 'sign-in password', value }))];

@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -17,10 +18,11 @@ export type DevSettings = {
   logger: boolean;
   /** Password of every sample dealership account. */
   samplePassword: string;
-  /** HMAC key of the signed storage addresses. */
+  /** HMAC key of the signed storage addresses: from the environment, else random at start. */
   storageSecret: string;
   realtimeAppId: string;
   realtimeKey: string;
+  /** HMAC key of the channel signatures: from the environment, else random at start. */
   realtimeSecret: string;
   /** When set, error reports must carry this access token; null accepts any sender. */
   reporterToken: string | null;
@@ -51,6 +53,11 @@ function readText(env: Env, name: string, fallback: string): string {
   return raw === undefined || raw === '' ? fallback : raw;
 }
 
+/** A secret no one else knows: a published default would let any page sign for itself. */
+function randomSecret(): string {
+  return randomBytes(32).toString('hex');
+}
+
 function readFixtures(env: Env): Fixtures {
   const raw = readText(env, 'FIXTURES', 'demo');
   if (!isFixtures(raw)) throw new Error(`FIXTURES must be one of ${FIXTURE_SETS.join(', ')}`);
@@ -75,10 +82,10 @@ export function resolveSettings(
     fixtures: readFixtures(env),
     logger: env.DEVSERVER_LOG === '1',
     samplePassword: readText(env, 'SAMPLE_PASSWORD', 'demo1234'),
-    storageSecret: readText(env, 'STORAGE_SECRET', 'yuvo-dev-storage-secret'),
+    storageSecret: readText(env, 'STORAGE_SECRET', randomSecret()),
     realtimeAppId: readText(env, 'REALTIME_APP_ID', 'yuvo-dev'),
     realtimeKey: readText(env, 'REALTIME_KEY', 'yuvo-dev-key'),
-    realtimeSecret: readText(env, 'REALTIME_SECRET', 'yuvo-dev-secret'),
+    realtimeSecret: readText(env, 'REALTIME_SECRET', randomSecret()),
     reporterToken: env.REPORTER_TOKEN ? env.REPORTER_TOKEN : null,
   };
   const defined = Object.fromEntries(

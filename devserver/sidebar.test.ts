@@ -8,9 +8,11 @@ import { LAKESIDE, createDevClient, type DevClient } from './testing/devClient';
 import { shopNotesChannelIdOf } from './sampleData';
 
 let app: FastifyInstance;
+/** The check value's secret: a server started without one makes a random secret. */
+const CHECK_SECRET = 'yuvo-dev-secret';
 
 beforeEach(() => {
-  app = buildDevServer({ distDir: '/nonexistent' });
+  app = buildDevServer({ distDir: '/nonexistent', realtimeSecret: CHECK_SECRET });
 });
 afterEach(async () => {
   await app.close();
@@ -114,7 +116,7 @@ describe('sidebar routes: what Ann sees', () => {
 
 describe('channel authorisation', () => {
   const sign = (channel: string) =>
-    createHmac('sha256', 'yuvo-dev-secret').update(`1234.1234:${channel}`).digest('hex');
+    createHmac('sha256', CHECK_SECRET).update(`1234.1234:${channel}`).digest('hex');
 
   it('signs the technician own channels and refuses every other', async () => {
     const { client } = await annClient();
@@ -195,7 +197,7 @@ describe('the socket endpoint', () => {
     const established = await next('pusher:connection_established');
     const { socket_id: socketId } = JSON.parse(established.data as string) as { socket_id: string };
     const auth = (channel: string, id = socketId) =>
-      `yuvo-dev-key:${createHmac('sha256', 'yuvo-dev-secret').update(`${id}:${channel}`).digest('hex')}`;
+      `yuvo-dev-key:${createHmac('sha256', CHECK_SECRET).update(`${id}:${channel}`).digest('hex')}`;
 
     const send = (event: string, data: unknown) => socket.send(JSON.stringify({ event, data }));
     send('pusher:subscribe', {
@@ -244,7 +246,7 @@ describe('the socket endpoint', () => {
     ['a signed unprefixed channel', 'user-messages-101', 'Public channels are not enabled', true],
     ['a private channel without a signature', 'private-user-messages-101', 'Invalid signature'],
     ['a name of 201 characters', `private-${'x'.repeat(193)}`, 'Channel name too long', true],
-    ['a name of 5,000,000 characters', 'x'.repeat(5_000_000), 'Channel name too long'],
+    ['a name of 10,000 characters', 'x'.repeat(10_000), 'Channel name too long'],
   ] as [string, string, string, boolean?][])(
     'refuses %s with the protocol error and keeps nothing',
     async (_, channel, text, signed) => {
@@ -254,7 +256,7 @@ describe('the socket endpoint', () => {
         socket_id: string;
       };
       const auth = signed
-        ? `yuvo-dev-key:${createHmac('sha256', 'yuvo-dev-secret').update(`${socketId}:${channel}`).digest('hex')}`
+        ? `yuvo-dev-key:${createHmac('sha256', CHECK_SECRET).update(`${socketId}:${channel}`).digest('hex')}`
         : undefined;
       socket.send(JSON.stringify({ event: 'pusher:subscribe', data: { channel, auth } }));
       expect((await next('pusher:error')).data).toEqual({ code: null, message: text });
@@ -269,7 +271,7 @@ describe('the socket endpoint', () => {
     const established = await next('pusher:connection_established');
     const { socket_id: socketId } = JSON.parse(established.data as string) as { socket_id: string };
     const channel = `private-${'x'.repeat(192)}`;
-    const auth = `yuvo-dev-key:${createHmac('sha256', 'yuvo-dev-secret').update(`${socketId}:${channel}`).digest('hex')}`;
+    const auth = `yuvo-dev-key:${createHmac('sha256', CHECK_SECRET).update(`${socketId}:${channel}`).digest('hex')}`;
     socket.send(JSON.stringify({ event: 'pusher:subscribe', data: { channel, auth } }));
     expect((await next('pusher_internal:subscription_succeeded')).channel).toBe(channel);
     socket.close();

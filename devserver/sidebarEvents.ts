@@ -61,13 +61,14 @@ export function postShopNote(
   for (const userId of mentioned) {
     const user = context.data.user(userId);
     if (!user || userId === senderId || user.dealershipId !== dealershipId) continue;
-    createNotification(context, userId, {
+    const mention = createNotification(context, userId, {
       type: 'mentioned_message',
       notification_key: 'mentioned_message',
       sender: sender ? { id: sender.id, name: sender.name } : null,
       content: message.content,
       job_ro_number: context.data.job(jobId)?.record.ro_number ?? null,
     });
+    context.messenger.noteMention(mention.id, jobId);
   }
   return wire;
 }

@@ -29,6 +29,8 @@ export function createMessengerStore(data: DataStore, now: () => number = Date.n
   /** The message that holds each file. */
   let fileMessages = new Map<number, StoredMessage>();
   let notifications = new Map<number, NotificationRecord[]>();
+  /** The job whose conversation holds each mention notification, by notification id. */
+  let mentionJobs = new Map<number, number>();
   /** Last read message id by "user:job:id" / "user:peer:id"; absent reads up to `seededUpTo`. */
   let reads = new Map<string, number>();
   let seededUpTo = 0;
@@ -166,6 +168,7 @@ export function createMessengerStore(data: DataStore, now: () => number = Date.n
       files = new Map();
       fileMessages = new Map();
       notifications = new Map();
+      mentionJobs = new Map();
       reads = new Map();
       const start = now();
       for (const seed of [...seedShopNotes(start), ...seedInternal(start)]) addSeed(seed);
@@ -174,13 +177,20 @@ export function createMessengerStore(data: DataStore, now: () => number = Date.n
       notifications.set(101, seedNotifications(start, userName));
     },
     file: (id: number) => files.get(id),
-    /** The dealership whose shop note or internal message holds the file; undefined for none. */
-    dealershipOfFile(id: number): number | undefined {
+    /**
+     * Who may read the file: the dealership whose message holds it and, for an internal
+     * message, its two members only (a shop note is read by the whole dealership, `null`).
+     */
+    readersOfFile(id: number): { dealershipId: number; memberIds: number[] | null } | undefined {
       const message = fileMessages.get(id);
       if (!message) return undefined;
-      return message.jobId !== undefined
-        ? data.job(message.jobId)?.dealershipId
-        : data.user(message.senderId)?.dealershipId;
+      if (message.jobId !== undefined) {
+        const dealershipId = data.job(message.jobId)?.dealershipId;
+        return dealershipId === undefined ? undefined : { dealershipId, memberIds: null };
+      }
+      const dealershipId = data.user(message.senderId)?.dealershipId;
+      if (dealershipId === undefined || message.receiverId === undefined) return undefined;
+      return { dealershipId, memberIds: [message.senderId, message.receiverId] };
     },
     storeFile,
 
@@ -200,6 +210,21 @@ export function createMessengerStore(data: DataStore, now: () => number = Date.n
       record.is_read = record.read_by_recipient;
       notifications.set(userId, [record, ...(notifications.get(userId) ?? [])]);
       return record;
+    },
+    /** Links a mention notification to the job conversation that holds the mention. */
+    noteMention(notificationId: number, jobId: number) {
+      mentionJobs.set(notificationId, jobId);
+    },
+    /** Marks the user's unread mention notifications of the job read; gives how many. */
+    markMentionsRead(userId: number, jobId: number): number {
+      const marked = (notifications.get(userId) ?? []).filter(
+        (n) => !n.is_read && mentionJobs.get(n.id) === jobId,
+      );
+      for (const record of marked) {
+        record.is_read = true;
+        record.read_by_recipient = true;
+      }
+      return marked.length;
     },
     markNotificationRead(userId: number, id: number): NotificationRecord | undefined {
       const record = notifications.get(userId)?.find((n) => n.id === id);

@@ -2,6 +2,7 @@ import type { FastifyPluginCallback, FastifyRequest } from 'fastify';
 import type { DevContext } from '../context';
 import { parseFaultSetting } from '../faults';
 import { fail, originOf, parseId, pathOf, queryText, sendErrors } from '../http';
+import { isForOwnHost } from '../origins';
 import { MAX_LARGE_JOB_COUNT } from '../sampleJobs';
 import type { StoredObject, Upload } from '../uploads';
 import { FIXTURE_SETS, isFixtures } from '../settings';
@@ -26,22 +27,6 @@ export function isFromOtherOrigin(request: FastifyRequest): boolean {
   }
 }
 
-/**
- * Whether the request names a host this server was started for. A page of another site that
- * rebinds its own host name to this address sends that name: its origin check would pass.
- */
-export function isForOwnHost(request: FastifyRequest, configuredHost: string): boolean {
-  const host = request.headers.host;
-  if (typeof host !== 'string') return false;
-  let hostname: string;
-  try {
-    hostname = new URL(`http://${host}`).hostname;
-  } catch {
-    return false;
-  }
-  return ['localhost', '127.0.0.1', '[::1]', configuredHost.toLowerCase()].includes(hostname);
-}
-
 /** Stands for the outside reporting service, which takes reports from any page. */
 function isReportDelivery(request: FastifyRequest): boolean {
   return (
@@ -57,7 +42,7 @@ function isReportDelivery(request: FastifyRequest): boolean {
 export function devRoutes(context: DevContext): FastifyPluginCallback {
   return (dev, _options, done) => {
     dev.addHook('onRequest', (request, reply, next) => {
-      if (!isForOwnHost(request, context.settings.host)) {
+      if (!isForOwnHost(request.headers, context.settings.host)) {
         sendErrors(reply, 403, 'The /dev controls answer only the host names of this server');
         return;
       }

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { BODY_LIMITS } from '../bodyLimits';
 import type { DevContext } from '../context';
 import { REFRESH_COOKIE, SESSION_COOKIE, fail, isRecord, originOf, parseId } from '../http';
 import { ATTACHMENT_PATH } from '../messenger/attachmentTypes';
@@ -35,7 +36,8 @@ export function registerDevSidebarRoutes(dev: FastifyInstance, context: DevConte
     return createNotification(context, user.id, fields);
   });
 
-  dev.post<{ Params: { jobId: string } }>('/shop_notes/:jobId', (request, reply) => {
+  const messageBody = { bodyLimit: BODY_LIMITS.message };
+  dev.post<{ Params: { jobId: string } }>('/shop_notes/:jobId', messageBody, (request, reply) => {
     const sender = asUser(context, request.body, 'as_user_id');
     if (typeof sender === 'string') return fail(reply, 400, sender);
     const jobId = parseId(request.params.jobId);
@@ -56,6 +58,7 @@ export function registerDevSidebarRoutes(dev: FastifyInstance, context: DevConte
 
   dev.post<{ Params: { toUserId: string } }>(
     '/internal_conversations/:toUserId',
+    messageBody,
     (request, reply) => {
       const sender = asUser(context, request.body, 'as_user_id');
       if (typeof sender === 'string') return fail(reply, 400, sender);
@@ -74,8 +77,10 @@ export function registerDevSidebarRoutes(dev: FastifyInstance, context: DevConte
 
 /**
  * Stored attachments, for the page's own session only: a picture or a video element sends the
- * cookies but cannot renew the session, so either cookie will do. A file is served to the
- * dealership whose message holds it, and to nobody else, as if it did not exist.
+ * cookies but cannot renew the session, so either cookie will do. A file is served to those who
+ * read the conversation that holds it (a shop note's to its dealership, an internal message's
+ * to the technician bound to the session when it is one of the two), and to nobody else, as if
+ * it did not exist.
  */
 export function registerAttachmentFiles(app: FastifyInstance, context: DevContext): void {
   app.get<{ Params: { file: string } }>(`${ATTACHMENT_PATH}:file`, (request, reply) => {
@@ -86,13 +91,13 @@ export function registerAttachmentFiles(app: FastifyInstance, context: DevContex
     const match = /^(\d+)\.(\w+)$/.exec(request.params.file);
     const id = match ? Number(match[1]) : Number.NaN;
     const file = context.messenger.file(id);
-    if (
-      !file ||
-      file.ext !== match?.[2] ||
-      context.messenger.dealershipOfFile(id) !== grant.dealershipId
-    ) {
-      return fail(reply, 404, 'Not found');
-    }
+    const readers = context.messenger.readersOfFile(id);
+    const mayRead =
+      readers !== undefined &&
+      readers.dealershipId === grant.dealershipId &&
+      (readers.memberIds === null ||
+        (grant.technicianId !== null && readers.memberIds.includes(grant.technicianId)));
+    if (!file || file.ext !== match?.[2] || !mayRead) return fail(reply, 404, 'Not found');
     reply.header('Cross-Origin-Resource-Policy', 'same-site');
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.type(file.type);

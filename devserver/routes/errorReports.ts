@@ -1,7 +1,8 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { BODY_LIMITS } from '../bodyLimits';
 import type { DevContext } from '../context';
 import { findLeaks } from '../errorReports';
-import { fail, isRecord, queryText } from '../http';
+import { MAX_JSON_DEPTH, TOO_DEEP, fail, isNestedDeeperThan, isRecord, queryText } from '../http';
 
 const DEFAULT_ALLOWED_HEADERS = 'Content-Type, X-Access-Token, X-Rollbar-Access-Token';
 
@@ -38,7 +39,7 @@ export function registerErrorReportRoutes(dev: FastifyInstance, context: DevCont
     reply.code(204).send();
   });
 
-  dev.post('/error-reports', (request, reply) => {
+  dev.post('/error-reports', { bodyLimit: BODY_LIMITS.report }, (request, reply) => {
     allowCors(request, reply);
     let body = request.body;
     if (typeof body === 'string') {
@@ -50,6 +51,7 @@ export function registerErrorReportRoutes(dev: FastifyInstance, context: DevCont
       }
     }
     if (body === undefined) return fail(reply, 400, 'Expected a JSON body');
+    if (isNestedDeeperThan(body, MAX_JSON_DEPTH)) return fail(reply, 400, TOO_DEEP);
     if (
       settings.reporterToken !== null &&
       accessTokenOf(request, body) !== settings.reporterToken

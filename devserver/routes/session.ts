@@ -1,5 +1,6 @@
 import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { BODY_LIMITS } from '../bodyLimits';
 import type { DevContext } from '../context';
 import {
   REFRESH_COOKIE,
@@ -26,7 +27,7 @@ function expireCookies(request: FastifyRequest, reply: FastifyReply): void {
 /** Sign-in, token refresh and sign-out: the routes that work without a live access session. */
 export function registerSessionRoutes(api: FastifyInstance, context: DevContext): void {
   const { sessions, settings } = context;
-  const isPublic = { config: { isPublic: true } };
+  const isPublic = { config: { isPublic: true }, bodyLimit: BODY_LIMITS.small };
 
   api.post('/session', isPublic, (request, reply) => {
     const body = request.body;

@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { BODY_LIMITS, MAX_ATTACHMENT_BYTES } from '../bodyLimits';
 import type { DevContext } from '../context';
 import {
   REFRESH_COOKIE,
@@ -29,9 +30,6 @@ function boundTechnician(request: FastifyRequest, reply: FastifyReply) {
   if (grant.technicianId === null) return fail(reply, 403, NO_TECHNICIAN);
   return { technicianId: grant.technicianId, dealershipId: grant.dealershipId };
 }
-
-/** The largest attachment taken, as the application's own limit. */
-export const MAX_ATTACHMENT_BYTES = 25 * 1024 * 1024;
 
 /** Why a message body was refused: the status to answer and the text. */
 export type RefusedMessage = { status: 413 | 422; error: string };
@@ -100,6 +98,8 @@ function parseForm(text: string): Record<string, string> {
 /** Notifications, counters, mentions, the messenger and the channel authorisation. */
 export function registerSidebarRoutes(api: FastifyInstance, context: DevContext): void {
   const { messenger } = context;
+  const smallBody = { bodyLimit: BODY_LIMITS.small };
+  const messageBody = { bodyLimit: BODY_LIMITS.message };
 
   api.get('/notifications', (request, reply) => {
     const owner = technicianOfToken(context, request, reply, queryText(request, 'auth_token'));
@@ -107,7 +107,7 @@ export function registerSidebarRoutes(api: FastifyInstance, context: DevContext)
     return messenger.notificationsOf(owner).slice(0, 100);
   });
 
-  api.put<{ Params: { id: string } }>('/notifications/:id/read', (request, reply) => {
+  api.put<{ Params: { id: string } }>('/notifications/:id/read', smallBody, (request, reply) => {
     const token = isRecord(request.body) ? request.body.auth_token : undefined;
     const owner = technicianOfToken(context, request, reply, token);
     if (typeof owner !== 'number') return owner;
@@ -176,7 +176,7 @@ export function registerSidebarRoutes(api: FastifyInstance, context: DevContext)
     return messenger.shopNotesConversation(target.technicianId, target.jobId, originOf(request));
   });
 
-  api.post<{ Params: { jobId: string } }>('/shop_notes/:jobId', (request, reply) => {
+  api.post<{ Params: { jobId: string } }>('/shop_notes/:jobId', messageBody, (request, reply) => {
     const target = jobOf(request, reply);
     if ('errors' in target) return target;
     const message = parseMessageBody(request.body);
@@ -192,13 +192,20 @@ export function registerSidebarRoutes(api: FastifyInstance, context: DevContext)
     );
   });
 
-  api.put<{ Params: { jobId: string } }>('/shop_notes/:jobId/read', (request, reply) => {
+  api.put<{ Params: { jobId: string } }>('/shop_notes/:jobId/read', smallBody, (request, reply) => {
     const target = jobOf(request, reply);
     if ('errors' in target) return target;
     messenger.markShopNotesRead(target.technicianId, target.jobId);
-    context.realtime.publish(userNotificationChannel(target.technicianId), 'unread_counters', {
+    const channel = userNotificationChannel(target.technicianId);
+    context.realtime.publish(channel, 'unread_counters', {
       shop_notes: messenger.shopNotesUnread(target.technicianId, target.dealershipId),
     });
+    // The mentions in the conversation are read with it: no row shows them to mark otherwise.
+    if (messenger.markMentionsRead(target.technicianId, target.jobId) > 0) {
+      context.realtime.publish(channel, 'unread_notifications_count', {
+        unread_count: messenger.unreadNotifications(target.technicianId),
+      });
+    }
     return {};
   });
 
@@ -226,23 +233,28 @@ export function registerSidebarRoutes(api: FastifyInstance, context: DevContext)
     return messenger.internalConversation(target.technicianId, target.peerId, originOf(request));
   });
 
-  api.post<{ Params: { userId: string } }>('/internal_conversations/:userId', (request, reply) => {
-    const target = peerOf(request, reply);
-    if ('errors' in target) return target;
-    const message = parseMessageBody(request.body);
-    if (isRefused(message)) return fail(reply, message.status, message.error);
-    reply.code(201);
-    return sendInternalMessage(
-      context,
-      target.technicianId,
-      target.peerId,
-      message,
-      originOf(request),
-    );
-  });
+  api.post<{ Params: { userId: string } }>(
+    '/internal_conversations/:userId',
+    messageBody,
+    (request, reply) => {
+      const target = peerOf(request, reply);
+      if ('errors' in target) return target;
+      const message = parseMessageBody(request.body);
+      if (isRefused(message)) return fail(reply, message.status, message.error);
+      reply.code(201);
+      return sendInternalMessage(
+        context,
+        target.technicianId,
+        target.peerId,
+        message,
+        originOf(request),
+      );
+    },
+  );
 
   api.put<{ Params: { userId: string } }>(
     '/internal_conversations/:userId/read',
+    smallBody,
     (request, reply) => {
       const target = peerOf(request, reply);
       if ('errors' in target) return target;
@@ -262,7 +274,7 @@ export function registerSidebarRoutes(api: FastifyInstance, context: DevContext)
       { parseAs: 'string' },
       (_request, text, parsed) => parsed(null, parseForm(String(text))),
     );
-    scope.post('/pusher/auth', { config: { isPublic: true } }, (request, reply) => {
+    scope.post('/pusher/auth', { config: { isPublic: true }, ...smallBody }, (request, reply) => {
       const grant =
         context.sessions.access(request.cookies[SESSION_COOKIE])?.grant ??
         context.sessions.grantOf(request.cookies[REFRESH_COOKIE]);

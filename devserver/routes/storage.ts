@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyPluginCallback, FastifyReply, FastifyRequest } from 'fastify';
+import { BODY_LIMITS } from '../bodyLimits';
 import type { DevContext } from '../context';
-import { fail, pathOf, queryText } from '../http';
+import { pathOf, queryText, type ErrorBody } from '../http';
 import { codedError, etagOf, type CodedError, type Upload } from '../uploads';
 
-/** A whole plain PUT of a 100 MiB video must fit. */
-const STORAGE_BODY_LIMIT = 512 * 1024 * 1024;
+const STORAGE_BODY_LIMIT = BODY_LIMITS.storage;
 
 export const STORAGE_CORS_HEADERS = {
   'Access-Control-Allow-Origin': '*',
@@ -14,7 +14,7 @@ export const STORAGE_CORS_HEADERS = {
   'Access-Control-Max-Age': '600',
 };
 
-type Refusal = { status: number; body: CodedError };
+type Refusal = { status: number; body: CodedError | ErrorBody };
 
 /** Where a PUT goes: the upload it belongs to and what storage does with it. */
 type Target = {
@@ -57,6 +57,28 @@ function targetOf(context: DevContext, path: string): Target | null {
   return { upload, refusal, store: (bytes, etag) => void (upload.video = { bytes, etag }) };
 }
 
+const BAD_SIGNATURE: Refusal = {
+  status: 403,
+  body: { errors: ['Bad or expired signature'] },
+};
+const UNKNOWN_UPLOAD: Refusal = { status: 404, body: { errors: ['Unknown upload'] } };
+
+/** Where a PUT may go, or why it may not: checked from the address alone. */
+function placeOf(context: DevContext, request: FastifyRequest): Target | Refusal {
+  const path = pathOf(request.url);
+  const signed = context.storageSigner.verify(
+    path,
+    queryText(request, 'expires'),
+    queryText(request, 'signature'),
+  );
+  if (!signed) return BAD_SIGNATURE;
+  const target = targetOf(context, path);
+  if (!target) return UNKNOWN_UPLOAD;
+  return target.refusal() ?? target;
+}
+
+const isRefusal = (place: Target | Refusal): place is Refusal => 'status' in place;
+
 function record(context: DevContext, request: FastifyRequest, reply: FastifyReply): void {
   const path = pathOf(request.url);
   const target = targetOf(context, path);
@@ -75,9 +97,14 @@ export function storageRoutes(context: DevContext): FastifyPluginCallback {
       { parseAs: 'buffer', bodyLimit: STORAGE_BODY_LIMIT },
       (_request, body, parsed) => parsed(null, body),
     );
-    storage.addHook('onRequest', (_request, reply, next) => {
+    storage.addHook('onRequest', (request, reply, next) => {
       void reply.headers(STORAGE_CORS_HEADERS);
-      next();
+      if (request.method !== 'PUT') return next();
+      // Refused from the address alone, before a byte of the body is read; the connection
+      // closes after the answer, so the rest of the body is never read either.
+      const place = placeOf(context, request);
+      if (!isRefusal(place)) return next();
+      void reply.header('Connection', 'close').code(place.status).send(place.body);
     });
     storage.addHook('onResponse', (request, reply, next) => {
       if (request.method === 'PUT') record(context, request, reply);
@@ -87,19 +114,11 @@ export function storageRoutes(context: DevContext): FastifyPluginCallback {
     storage.options('/*', (_request, reply) => reply.code(204).send());
 
     storage.put('/*', { bodyLimit: STORAGE_BODY_LIMIT }, (request, reply) => {
-      const path = pathOf(request.url);
-      const signed = context.storageSigner.verify(
-        path,
-        queryText(request, 'expires'),
-        queryText(request, 'signature'),
-      );
-      if (!signed) return fail(reply, 403, 'Bad or expired signature');
-      const target = targetOf(context, path);
-      if (!target) return fail(reply, 404, 'Unknown upload');
-      const refusal = target.refusal();
-      if (refusal) {
-        reply.code(refusal.status);
-        return refusal.body;
+      // Checked again: the upload may have been completed while the body arrived.
+      const target = placeOf(context, request);
+      if (isRefusal(target)) {
+        reply.code(target.status);
+        return target.body;
       }
       const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
       const etag = etagOf(bytes);

@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { BODY_LIMITS } from '../bodyLimits';
 import type { DevContext } from '../context';
 import { fail, isRecord, originOf } from '../http';
 import { technicianEntry, technicianRecord } from '../records';
@@ -18,7 +19,7 @@ export function registerTechnicianRoutes(api: FastifyInstance, context: DevConte
     return context.data.techniciansOf(grant.dealershipId).map((u) => technicianEntry(u, origin));
   });
 
-  api.post('/session/technician', (request, reply) => {
+  api.post('/session/technician', { bodyLimit: BODY_LIMITS.small }, (request, reply) => {
     const body = request.body;
     const userId = isRecord(body) ? body.user_id : undefined;
     if (userId === undefined || userId === null) return fail(reply, 400, 'Missing user_id');

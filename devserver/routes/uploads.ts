@@ -1,4 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { BODY_LIMITS } from '../bodyLimits';
 import type { DevContext } from '../context';
 import { fail, isRecord, originOf, parseId } from '../http';
 import { codedError, type CodedError, type Upload } from '../uploads';
@@ -59,7 +60,8 @@ function forbidden(reply: FastifyReply) {
 
 /** Create upload, completion and the job update that counts finished videos. */
 export function registerUploadRoutes(api: FastifyInstance, context: DevContext): void {
-  api.post('/job_videos', (request, reply) => {
+  const smallBody = { bodyLimit: BODY_LIMITS.small };
+  api.post('/job_videos', smallBody, (request, reply) => {
     const caller = callerOf(request, context);
     if (!caller) return forbidden(reply);
     const body = request.body as Record<string, unknown>;
@@ -102,7 +104,7 @@ export function registerUploadRoutes(api: FastifyInstance, context: DevContext):
     };
   });
 
-  api.post('/job_videos/complete', (request, reply) => {
+  api.post('/job_videos/complete', { bodyLimit: BODY_LIMITS.completion }, (request, reply) => {
     const caller = callerOf(request, context);
     const body = request.body as Record<string, unknown> | undefined;
     if (!caller || body?.technician_id !== caller.technicianId) return forbidden(reply);
@@ -124,7 +126,7 @@ export function registerUploadRoutes(api: FastifyInstance, context: DevContext):
     return answer;
   });
 
-  api.put<{ Params: { id: string } }>('/jobs/:id', (request, reply) => {
+  api.put<{ Params: { id: string } }>('/jobs/:id', smallBody, (request, reply) => {
     const body = request.body;
     if (!isRecord(body) || body.f_dealership_module_eq !== 'service') {
       return fail(reply, 422, 'f_dealership_module_eq must be service');
