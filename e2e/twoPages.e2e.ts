@@ -1,25 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { expect, expectLivePicture, headerTitle, openJobsOf, test } from './fixtures';
-import { rowOf, uploads } from './uploadHelpers';
+import { rowOf, storedFiles, uploads } from './uploadHelpers';
 
 const RO = 'RO10236';
-
-/** Every file the origin keeps in its own storage, by path. */
-function storedFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const paths: string[] = [];
-    const walk = async (folder: FileSystemDirectoryHandle, prefix: string) => {
-      for await (const [name, handle] of folder.entries()) {
-        const path = prefix ? `${prefix}/${name}` : name;
-        if (handle.kind === 'directory') await walk(handle, path);
-        else paths.push(path);
-      }
-    };
-    await walk(await navigator.storage.getDirectory(), '');
-    return paths.sort();
-  });
-}
 
 async function recordTake(page: Page) {
   await rowOf(page, RO).click();
