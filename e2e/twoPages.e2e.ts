@@ -91,4 +91,27 @@ test.describe('two pages of the application', () => {
     await expect(second.getByTestId('technician-row-101')).toBeVisible();
     await expect(page.getByTestId('open-elsewhere')).toBeVisible();
   });
+
+  test('the second page takes over while the first uploads: the first loads again, the upload goes on in the second, counted once', async ({
+    page,
+    request,
+    devServer,
+  }) => {
+    await devServer.fault({ method: 'PUT', path: '/storage/*', delayMs: 5000 });
+    await openJobsOf(page);
+    await recordTake(page);
+    await sendTake(page);
+    await expect.poll(async () => (await uploads(request)).length).toBe(1);
+
+    const second = await openSecondPageAndReload(page);
+    await second.getByTestId('use-here-button').click();
+    await expect(page.getByTestId('open-elsewhere')).toBeVisible();
+    await second.getByTestId('technician-row-101').click();
+    await expect(second.getByTestId('alert-message')).toHaveText('Video uploaded', {
+      timeout: 60_000,
+    });
+    await expectCountedOnce(second, request);
+    expect(await devServer.requests('/api/v1/job_videos')).toHaveLength(1);
+    await expect.poll(() => storedFiles(second)).toEqual([]);
+  });
 });
