@@ -11,18 +11,21 @@ const TAKE_OVER = 'take-over';
  */
 function hold(options: LockOptions, letGo: () => Promise<void>): Promise<boolean> {
   return new Promise((granted) => {
-    void navigator.locks.request(LOCK_NAME, options, (lock) => {
-      granted(lock !== null);
-      if (!lock) return undefined;
-      return new Promise<void>((release) => {
-        const channel = new BroadcastChannel(CHANNEL_NAME);
-        channel.onmessage = (event: MessageEvent) => {
-          if (event.data !== TAKE_OVER) return;
-          channel.close();
-          letGo().then(release, release);
-        };
-      });
-    });
+    // A page refused the lock manager (an opaque origin) cannot be told apart from others either.
+    navigator.locks
+      .request(LOCK_NAME, options, (lock) => {
+        granted(lock !== null);
+        if (!lock) return undefined;
+        return new Promise<void>((release) => {
+          const channel = new BroadcastChannel(CHANNEL_NAME);
+          channel.onmessage = (event: MessageEvent) => {
+            if (event.data !== TAKE_OVER) return;
+            channel.close();
+            letGo().then(release, release);
+          };
+        });
+      })
+      .catch(() => granted(true));
   });
 }
 
