@@ -62,7 +62,11 @@ export function createContext(settings: DevSettings): DevContext {
     requests: createRequestLog(),
     reports: createReportStore(),
     uploads: createUploadStore(),
-    storageSigner: createSigner(settings.storageSecret),
+    storageSigner: createSigner(
+      settings.storageSecret,
+      Date.now,
+      settings.storageAddressLifetimeMs,
+    ),
     messenger: createMessengerStore(data),
     realtime: createRealtimeHub({
       key: settings.realtimeKey,

@@ -12,6 +12,8 @@ export type DevSettings = {
   accessLifetimeMs: number;
   /** Lifetime of a refresh credential (the `yuvo_refresh` cookie), ms. */
   refreshLifetimeMs: number;
+  /** How long an issued storage address stays valid, ms. */
+  storageAddressLifetimeMs: number;
   /** Folder of the built application served at `/`. */
   distDir: string;
   fixtures: Fixtures;
@@ -78,6 +80,7 @@ export function resolveSettings(
     host: readText(env, 'HOST', '127.0.0.1'),
     accessLifetimeMs: readInt(env, 'ACCESS_LIFETIME_MS', 15 * MINUTE_MS, 1),
     refreshLifetimeMs: readInt(env, 'REFRESH_LIFETIME_MS', 30 * DAY_MS, 1),
+    storageAddressLifetimeMs: readInt(env, 'STORAGE_ADDRESS_LIFETIME_MS', DAY_MS, 1000),
     distDir: readText(env, 'DIST_DIR', `${REPO_ROOT}dist`),
     fixtures: readFixtures(env),
     logger: env.DEVSERVER_LOG === '1',

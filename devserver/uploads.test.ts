@@ -188,6 +188,33 @@ describe('video upload', () => {
     ]);
   });
 
+  it('forgetting the uploads, as a restart does: their addresses answer 404, the completion 404, the job update 422', async () => {
+    const created = (await create(2)).json<Created>();
+    const [first] = created.video_upload_urls as string[];
+    expect((await put(created.image_upload_url, Buffer.from('jpeg'))).statusCode).toBe(200);
+    const forget = await app.inject({ method: 'POST', url: '/dev/uploads/forget' });
+    expect(forget.json()).toEqual({ forgotten: 1 });
+
+    expect((await put(first, Buffer.alloc(MIN_PART_SIZE))).statusCode).toBe(404);
+    expect((await complete(created, [])).statusCode).toBe(404);
+    expect((await updateJob()).statusCode).toBe(422);
+    const next = (await create(1)).json<Created>();
+    expect((await put(next.video_upload_urls as string, Buffer.from('v'))).statusCode).toBe(200);
+  });
+
+  it('signs addresses for the lifetime it is set to', async () => {
+    await app.close();
+    const start = Date.now();
+    app = buildDevServer({ distDir: '/nonexistent', storageAddressLifetimeMs: 60_000 });
+    client = createDevClient(app);
+    await client.signIn();
+    token = await client.choose(101);
+    const created = (await create(1)).json<Created>();
+    const expires = Number(new URL(created.image_upload_url).searchParams.get('expires')) * 1000;
+    expect(expires).toBeGreaterThan(start + 58_000);
+    expect(expires).toBeLessThanOrEqual(Date.now() + 60_000);
+  });
+
   it('a finalised single-part video cannot be replaced', async () => {
     const created = (await create(1)).json<Created>();
     const address = created.video_upload_urls as string;

@@ -111,13 +111,17 @@ export function createUploadStore(now: () => number = Date.now): UploadStore {
 }
 
 /** Signed storage addresses: HMAC-SHA256 of the verb, the path and the expiry. */
-export function createSigner(secret: string, now: () => number = Date.now) {
+export function createSigner(
+  secret: string,
+  now: () => number = Date.now,
+  lifetimeMs: number = DAY_MS,
+) {
   const signatureOf = (path: string, expires: string) =>
     createHmac('sha256', secret).update(`PUT\n${path}\n${expires}`).digest('hex');
   return {
     sign(origin: string, path: string): string {
-      // Repeat runs send to the same addresses, so they outlive the retries by far.
-      const expires = String(Math.floor((now() + DAY_MS) / 1000));
+      // Repeat runs send to the same addresses, so by default they outlive the retries by far.
+      const expires = String(Math.floor((now() + lifetimeMs) / 1000));
       return `${origin}${path}?expires=${expires}&signature=${signatureOf(path, expires)}`;
     },
     verify(path: string, expires: unknown, signature: unknown): boolean {

@@ -1,28 +1,12 @@
 import type { Page } from '@playwright/test';
 
 import { expect, expectLivePicture, headerTitle, openJobsOf, test } from './fixtures';
-import { recordAndSend, rowOf as rowOfRo, swipeRight, uploads } from './uploadHelpers';
+import { recordAndSend, rowOf as rowOfRo, storedFiles, swipeRight, uploads } from './uploadHelpers';
 
 const NO_VIDEO_RO = 'RO10236';
 const rowOf = (page: Page) => rowOfRo(page, NO_VIDEO_RO);
 const OUT_OF_SPACE =
   "The device's storage is full: the video could not be saved. Free some space and try again.";
-
-/** Every file the page keeps in its own storage, by path. */
-function storedFiles(page: Page): Promise<string[]> {
-  return page.evaluate(async () => {
-    const paths: string[] = [];
-    const walk = async (folder: FileSystemDirectoryHandle, prefix: string) => {
-      for await (const [name, handle] of folder.entries()) {
-        const path = prefix ? `${prefix}/${name}` : name;
-        if (handle.kind === 'directory') await walk(handle, path);
-        else paths.push(path);
-      }
-    };
-    await walk(await navigator.storage.getDirectory(), '');
-    return paths.sort();
-  });
-}
 
 function plantFile(page: Page, name: string): Promise<void> {
   return page.evaluate(async (fileName) => {

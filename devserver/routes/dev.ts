@@ -97,6 +97,12 @@ export function devRoutes(context: DevContext): FastifyPluginCallback {
     dev.get('/uploads', () => ({
       uploads: context.uploads.list().map((upload) => describeUpload(context, upload)),
     }));
+    // As a restart does: every address issued so far answers 404, and new uploads go on.
+    dev.post('/uploads/forget', () => {
+      const forgotten = context.uploads.list().length;
+      context.uploads.clear();
+      return { forgotten };
+    });
     dev.get<{ Params: { assetId: string; object: string } }>(
       '/uploads/:assetId/:object',
       (request, reply) => {

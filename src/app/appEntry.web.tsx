@@ -3,7 +3,9 @@
 import { startTransition } from 'react';
 import { AppRegistry } from 'react-native-web';
 
+import { pageLock } from '#/platform/pageLock';
 import { appManifest } from './appManifest';
+import { letGoToAnotherPage } from './pageHandOver';
 
 /**
  * Lets the browser draw and take input before the next part of the start runs. A message, not a
@@ -27,17 +29,19 @@ function nextTask(): Promise<void> {
  * single task holds the page for long. The store itself is still made by the first render.
  */
 export async function appEntry(): Promise<void> {
+  // Whether this page runs the application is known by the time the root component is there.
+  const claimed = pageLock.claim(letGoToAnotherPage);
   await nextTask();
   await import('./store');
   await nextTask();
-  const { App } = await import('./App');
-  AppRegistry.registerComponent(appManifest.name, () => App);
+  const { AppPage } = await import('./AppPage');
+  AppRegistry.registerComponent(appManifest.name, () => AppPage);
   const rootTag = document.getElementById('root');
   if (!rootTag) return;
   // As a transition the first render yields to the browser every few milliseconds instead of
   // holding the page in one long task.
   startTransition(() => {
-    AppRegistry.runApplication(appManifest.name, { rootTag });
+    AppRegistry.runApplication(appManifest.name, { rootTag, initialProps: { claimed } });
   });
 }
 

@@ -24,8 +24,8 @@ function* deleteFilesLeftByEntries(): SagaIterator {
 /**
  * Once the stored entries are back, the files that none of them names are deleted: takes left by
  * a reload, thumbnails, outputs of uploads that ended while a deletion could not run. Files
- * written since this page started are kept, as they belong to its own takes and runs; a take
- * under review in another page opened earlier is not told apart.
+ * written since this page started are kept, as they belong to its own takes and runs. No other
+ * page holds a file meanwhile: only one page of the origin runs the application.
  */
 function* sweepAfterRestore(): SagaIterator {
   const startedAt = Date.now();

@@ -93,6 +93,16 @@ const NOTHING_SENT: UploadEntryFields = {
   isUploadCompleted: false,
 };
 
+/** No upload issued: the next run asks for one. */
+const NO_ISSUED_UPLOAD: UploadEntryFields = {
+  videoUploadUrls: [],
+  uploadId: null,
+  assetId: null,
+  imageUploadUrl: null,
+  uploadIssuedAt: null,
+  ...NOTHING_SENT,
+};
+
 function namesJob(payload: unknown): payload is Payload {
   if (typeof payload !== 'object' || payload === null) return false;
   const { jobId } = payload as { jobId?: unknown };
@@ -238,6 +248,9 @@ const handlers: Record<string, (state: RecordState, payload: Payload) => RecordS
     changeEntry(state, payload.jobId, (entry) => entry.set('isPreviewSent', true)),
   [uploadActionTypes.MULTIPART_UPLOAD_COMPLETED]: (state, payload) =>
     changeEntry(state, payload.jobId, (entry) => entry.set('isUploadCompleted', true)),
+  // The compressed outputs stay for the new upload.
+  [uploadActionTypes.ISSUED_UPLOAD_SPENT]: (state, payload) =>
+    changeEntry(state, payload.jobId, (entry) => entry.merge(NO_ISSUED_UPLOAD)),
 };
 
 /** The `record` slice: one upload entry per job. It does not follow sign-out. */

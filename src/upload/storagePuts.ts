@@ -11,8 +11,11 @@ export function abortable<T>(start: (signal: AbortSignal) => Promise<T>): Promis
 }
 
 /** A storage answer outside 2xx, without the address's signature. */
-class StorageAnswerError extends Error {
-  constructor(status: number, url: string) {
+export class StorageAnswerError extends Error {
+  constructor(
+    readonly status: number,
+    url: string,
+  ) {
     super(`Storage answered ${status} at ${new URL(url).pathname}`);
     this.name = 'StorageAnswerError';
   }

@@ -22,6 +22,7 @@ export const uploadActionTypes = {
   VIDEO_PART_SENT: 'yuvo/Upload/VIDEO_PART_SENT',
   PREVIEW_IMAGE_SENT: 'yuvo/Upload/PREVIEW_IMAGE_SENT',
   MULTIPART_UPLOAD_COMPLETED: 'yuvo/Upload/MULTIPART_UPLOAD_COMPLETED',
+  ISSUED_UPLOAD_SPENT: 'yuvo/Upload/ISSUED_UPLOAD_SPENT',
 } as const;
 
 type Types = typeof uploadActionTypes;
@@ -185,6 +186,14 @@ export const multipartUploadCompleted = (
   payload: { jobId: args.jobId },
 });
 
+/** Storage or the server no longer takes the issued upload: the entry forgets it. */
+export const issuedUploadSpent = (
+  args: JobIdPayload,
+): Action<Types['ISSUED_UPLOAD_SPENT'], JobIdPayload> => ({
+  type: uploadActionTypes.ISSUED_UPLOAD_SPENT,
+  payload: { jobId: args.jobId },
+});
+
 /**
  * The jobs list cancels an upload with `uploadVideoFailure` carrying the job alone; a failed step
  * always carries its error text (empty when it has none).
@@ -204,6 +213,7 @@ export const uploadActions = {
   videoPartSent,
   previewImageSent,
   multipartUploadCompleted,
+  issuedUploadSpent,
   uploadVideoSuccess,
   uploadVideoFailure,
   removeFailedVideo,

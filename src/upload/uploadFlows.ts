@@ -4,7 +4,7 @@ import { all, cancel, fork, select, take } from 'redux-saga/effects';
 import { selectChosenTechnician, techniciansActionTypes, type Technician } from '#/session';
 import { createVideoUploadSaga } from './createUploadStep';
 import { prepareVideoSaga } from './prepareVideoStep';
-import { sendVideoSaga } from './sendVideoStep';
+import { uploadVideoSaga } from './uploadVideoStep';
 import {
   isTechnicianCancel,
   uploadActionTypes as types,
@@ -14,6 +14,8 @@ import { retrying } from './uploadRetry';
 import type { JobAction, UploadRunContext, Worker } from './uploadStepSupport';
 
 export { stopBackgroundTaskIfIdle } from './uploadStepSupport';
+/** The three steps' workers, each run under the retry wrapper by the pipeline below. */
+export { prepareVideoSaga, createVideoUploadSaga, uploadVideoSaga };
 
 // One run per job: whichever step it is in, a job has at most one run, which a cancel, a removal
 // or a new clip stops.
@@ -140,7 +142,7 @@ function* uploadPipeline(): SagaIterator {
   yield all([
     fork(watchStarts, pipeline),
     fork(watchStep, pipeline, types.VIDEO_PREPARED, createVideoUploadSaga as Worker),
-    fork(watchStep, pipeline, types.START_VIDEO_UPLOAD, sendVideoSaga as Worker),
+    fork(watchStep, pipeline, types.START_VIDEO_UPLOAD, uploadVideoSaga as Worker),
     fork(watchStops, pipeline),
     fork(watchChosenTechnician, pipeline),
   ]);

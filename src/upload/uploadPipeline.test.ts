@@ -511,6 +511,147 @@ describe('upload pipeline against the development server', { timeout: 60_000 }, 
     expect(await server.uploadedCount(JOB, ann.authToken!)).toBe(before + 1);
   });
 
+  /** Every storage PUT the page sends from now on, by address, with the status it got. */
+  async function watchStoragePuts() {
+    const { storageRequests } = await import('#/platform/storageRequests');
+    const put = storageRequests.put.bind(storageRequests);
+    const sent: { url: string; status: number | null }[] = [];
+    vi.spyOn(storageRequests, 'put').mockImplementation(async (url, body, signal) => {
+      const record = { url, status: null as number | null };
+      sent.push(record);
+      const answer = await put(url, body, signal);
+      record.status = answer.status;
+      return answer;
+    });
+    return sent;
+  }
+
+  const forgetUploads = () => server.dev('POST', 'uploads/forget');
+
+  it.each<[string, number, number[], (test: ReturnType<typeof startStore>) => Promise<void>]>([
+    [
+      'the video address answering 404: the server forgot the upload',
+      1,
+      [404],
+      async (test) => {
+        await storageFault({ status: null, delayMs: 500, times: 1 });
+        test.send();
+        await test.dispatched(types.START_VIDEO_UPLOAD);
+        await forgetUploads();
+      },
+    ],
+    [
+      'the part addresses answering 404',
+      12 * MiB,
+      // The first refusal stops the other parts.
+      [404],
+      async (test) => {
+        await server.dev('POST', 'faults', {
+          method: 'PUT',
+          path: '/storage/uploads/*',
+          delayMs: 500,
+          times: 3,
+        });
+        test.send();
+        await test.dispatched(types.START_VIDEO_UPLOAD);
+        await forgetUploads();
+      },
+    ],
+    [
+      'storage answering 403: the address expired',
+      1,
+      [403],
+      async (test) => {
+        await storageFault({ status: 403, times: 1 });
+        test.send();
+      },
+    ],
+    [
+      'the completion answering 404',
+      12 * MiB,
+      [],
+      async (test) => {
+        await server.dev('POST', 'faults', {
+          method: 'POST',
+          path: '/api/v1/job_videos/complete',
+          delayMs: 500,
+          times: 1,
+        });
+        test.send();
+        await test.dispatched(types.PREVIEW_IMAGE_SENT);
+        await forgetUploads();
+      },
+    ],
+    [
+      'the job update answering 422 though storage took everything',
+      1,
+      [],
+      async (test) => {
+        await jobUpdateFault({ delayMs: 500, times: 1 });
+        test.send();
+        await test.dispatched(types.PREVIEW_IMAGE_SENT);
+        await forgetUploads();
+      },
+    ],
+  ])(
+    '%s: the entry forgets the upload, the next run creates one, counted once',
+    async (_, size, refusals, spend) => {
+      quickRetries();
+      if (size > 1) compressTo(size);
+      const before = await server.uploadedCount(JOB, ann.authToken!);
+      const sent = await watchStoragePuts();
+      const test = startStore();
+      await spend(test);
+      await test.dispatched(types.UPLOAD_VIDEO_SUCCESS);
+
+      expect(test.count(types.UPLOAD_VIDEO_FAILURE)).toBe(1);
+      expect(test.count(types.ISSUED_UPLOAD_SPENT)).toBeGreaterThanOrEqual(1);
+      expect(await requestsTo('POST', '/api/v1/job_videos')).toHaveLength(2);
+      const uploads = await server.uploads();
+      expect(uploads.filter((upload) => upload.finalised)).toHaveLength(1);
+      expect(await server.uploadedCount(JOB, ann.authToken!)).toBe(before + 1);
+      // No address that was refused is sent to again.
+      const refused = sent.filter(({ status }) => status === 403 || status === 404);
+      expect(refused.map(({ status }) => status)).toEqual(refusals);
+      for (const { url } of refused) {
+        expect(sent.filter((put) => put.url === url)).toHaveLength(1);
+      }
+      expect(transcoder.runs).toHaveLength(1);
+    },
+  );
+
+  it('after a reload, addresses whose stated end has passed: a new upload, none sent to them', async () => {
+    quickRetries();
+    await storageFault({ status: 500, times: 4 });
+    const first = startStore();
+    first.send();
+    await first.dispatched(types.UPLOAD_VIDEO_FAILURE, 4);
+    const stored = serializeRecordSlice(first.store.getState().get('record'));
+    first.stop();
+    const entry = stored.jobs[String(JOB)];
+    const ended = (address: string) => {
+      const url = new URL(address);
+      url.searchParams.set('expires', String(Math.floor(Date.now() / 1000) - 60));
+      return url.href;
+    };
+    entry.videoUploadUrls = entry.videoUploadUrls!.map(ended);
+    entry.imageUploadUrl = ended(entry.imageUploadUrl!);
+    const oldAddresses = [...entry.videoUploadUrls, entry.imageUploadUrl].map(
+      (address) => new URL(address).pathname,
+    );
+    const sent = await watchStoragePuts();
+
+    const second = startStore(restoreRecordSlice(JSON.parse(JSON.stringify(stored))));
+    second.store.dispatch(fetchJobs());
+    await second.dispatched(types.UPLOAD_VIDEO_SUCCESS);
+    const uploads = await server.uploads();
+    expect(uploads).toHaveLength(2);
+    expect(uploads.at(-1)!.finalised).toBe(true);
+    expect(sent.map(({ url }) => new URL(url).pathname)).not.toContain(oldAddresses[0]);
+    expect(sent.filter(({ url }) => oldAddresses.includes(new URL(url).pathname))).toEqual([]);
+    expect(sent.map(({ status }) => status)).toEqual([200, 200]);
+  });
+
   it('a jobs load answered after a repeat succeeded brings no entry back and no failure', async () => {
     const before = await server.uploadedCount(JOB, ann.authToken!);
     await storageFault({ status: 500, times: 1 });
@@ -545,4 +686,14 @@ describe('upload pipeline against the development server', { timeout: 60_000 }, 
     const [upload] = await server.uploads();
     expect(upload).toMatchObject({ technician_id: 101, finalised: true });
   });
+});
+
+it('the flows module exports the three workers by their names beside the watcher list', async () => {
+  const flows = await import('./uploadFlows');
+  expect(
+    [flows.prepareVideoSaga, flows.createVideoUploadSaga, flows.uploadVideoSaga].map(
+      (worker) => worker.name,
+    ),
+  ).toEqual(['prepareVideoSaga', 'createVideoUploadSaga', 'uploadVideoSaga']);
+  expect(flows.uploadWatchers).toBe(flows.uploadSagas);
 });

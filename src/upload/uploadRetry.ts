@@ -68,7 +68,8 @@ export function* retrying(
 ): SagaIterator {
   for (let attempt = 0; ; attempt += 1) {
     waiting.isWaiting = false;
-    const failed = yield* observedRun(worker, action, context);
+    const runContext = attempt > 0 ? { ...context, isRepeat: true } : context;
+    const failed = yield* observedRun(worker, action, runContext);
     if (!failed || attempt >= uploadRetryOptions.retries) return;
     waiting.isWaiting = true;
     yield delay(uploadRetryOptions.backoff(attempt));

@@ -1,19 +1,27 @@
 import type { SagaIterator } from 'redux-saga';
 import { all, call, put } from 'redux-saga/effects';
 
-import { apiClient, endpoints } from '#/api';
+import { apiClient, endpoints, isApiError } from '#/api';
 import type { StorageAnswer } from '#/platform/storageRequests/types';
 import { ALERT_TYPES, showAlert } from '#/ui/alerts/alertActions';
 import type { UploadEntryFields } from './recordReducer';
+import { requestIssuedUpload } from './createUploadStep';
 import {
+  issuedUploadSpent,
   multipartUploadCompleted,
   previewImageSent,
   uploadVideoFailure,
   uploadVideoSuccess,
   videoPartSent,
 } from './uploadActions';
-import { isMultipart, sentPartsOf } from './uploadProgress';
-import { putToStorage } from './storagePuts';
+import {
+  canGoOnWithIssuedUpload,
+  hasIssuedUpload,
+  isMultipart,
+  isStorageDone,
+  sentPartsOf,
+} from './uploadProgress';
+import { putToStorage, StorageAnswerError } from './storagePuts';
 import {
   failStep,
   NO_CAPTURED_UPLOADERS,
@@ -83,26 +91,76 @@ function* completeUpload(jobId: number, technician: Sender): SagaIterator {
   yield put(multipartUploadCompleted({ jobId }));
 }
 
+/** The request of the run that failed: a storage PUT, the completion or the job update. */
+type Stage = 'issue' | 'storage' | 'completion' | 'jobUpdate';
+
+const apiStatusOf = (error: unknown) => (isApiError(error) ? error.response?.status : undefined);
+
+/**
+ * Whether the failure says that the issued upload is gone (aborted, expired, forgotten by the
+ * server): storage refusing an address, the server not knowing the upload at its completion, or
+ * the job update finding no complete upload though storage took every object.
+ */
+function* isSpentBy(jobId: number, stage: Stage, error: unknown): SagaIterator<boolean> {
+  if (stage === 'storage') {
+    return error instanceof StorageAnswerError && (error.status === 403 || error.status === 404);
+  }
+  if (stage === 'completion') return apiStatusOf(error) === 404;
+  if (stage !== 'jobUpdate' || apiStatusOf(error) !== 422) return false;
+  const entry = yield* readEntry(jobId);
+  return entry !== undefined && isStorageDone(entry);
+}
+
+/**
+ * The entry's issued upload, or a new one when it holds none (the last was spent) or when, in a
+ * repeat, its addresses are no longer valid long enough. A first run goes on with what the step
+ * before it has just issued or checked.
+ */
+function* issuedUploadOf(
+  jobId: number,
+  entry: UploadEntryFields,
+  technician: Sender,
+  isRepeat: boolean,
+): SagaIterator<UploadEntryFields | undefined> {
+  if (hasIssuedUpload(entry)) {
+    if (!isRepeat) return entry;
+    const now = (yield call(Date.now)) as number;
+    if (canGoOnWithIssuedUpload(entry, now)) return entry;
+  }
+  if (!entry.partNumbers) throw new Error('The upload entry has no part count');
+  yield put(issuedUploadSpent({ jobId }));
+  yield* requestIssuedUpload(jobId, entry.partNumbers, technician, entry.overallSeverity);
+  return yield* readEntry(jobId);
+}
+
 /**
  * Sends the parts and the preview, completes the upload and counts the video on its job. What an
  * earlier run finished is not sent again: storage refuses the parts of a completed upload, and the
- * server counts an upload once however often its job is updated.
+ * server counts an upload once however often its job is updated. An upload that storage or the
+ * server no longer takes is forgotten, and the next run asks for a new one: an address that was
+ * refused is never sent to again.
  */
-export function* sendVideoSaga(
+export function* uploadVideoSaga(
   action: JobAction,
   context: UploadRunContext = NO_CAPTURED_UPLOADERS,
 ): SagaIterator {
   const { jobId } = action.payload;
+  let stage: Stage = 'issue';
   try {
-    const entry = yield* readEntry(jobId);
-    if (!entry) return;
+    const stored = yield* readEntry(jobId);
+    if (!stored) return;
     const technician = yield* technicianFor(jobId, context);
-    if (!entry.videoPath || !entry.imagePath || !entry.imageUploadUrl) {
-      throw new Error('The upload entry has no compressed video or addresses');
+    if (!stored.videoPath || !stored.imagePath) {
+      throw new Error('The upload entry has no compressed video');
     }
+    const entry = yield* issuedUploadOf(jobId, stored, technician, context.isRepeat === true);
+    if (!entry?.imageUploadUrl) throw new Error('The upload entry has no addresses');
+    stage = 'storage';
     yield* sendMissingParts(jobId, entry);
     yield* sendPreview(jobId, entry);
+    stage = 'completion';
     yield* completeUpload(jobId, technician);
+    stage = 'jobUpdate';
     yield call([apiClient, 'request'], {
       method: 'put',
       url: endpoints.job(jobId),
@@ -116,6 +174,7 @@ export function* sendVideoSaga(
     yield put(uploadVideoSuccess({ jobId }));
     yield* stopBackgroundTaskIfIdle();
   } catch (error) {
+    if (yield* isSpentBy(jobId, stage, error)) yield put(issuedUploadSpent({ jobId }));
     yield* failStep(jobId, error, uploadVideoFailure);
   }
 }
