@@ -86,9 +86,11 @@ export async function pullToRefresh(page: Page, listTestId: string) {
   const box = await page.getByTestId(listTestId).boundingBox();
   if (!box) throw new Error(`${listTestId} is not on screen`);
   const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
+  // Below the list's own header: a press in the search field selects text there, never pulls.
+  const y = box.y + Math.min(box.height / 3, 200);
+  await page.mouse.move(x, y);
   await page.mouse.down();
-  for (const step of [30, 60, 100, 140]) await page.mouse.move(x, box.y + 20 + step);
+  for (const step of [30, 60, 100, 140]) await page.mouse.move(x, y + step);
   await page.mouse.up();
 }
 

@@ -1,0 +1,114 @@
+import type { Page } from '@playwright/test';
+
+import { expect, headerTitle, openJobsOf, signIn, test, type DevServer } from './fixtures';
+import { TouchInput } from './touchInput';
+
+type ListCase = {
+  name: string;
+  listTestId: string;
+  path: string;
+  /** Opens the list; with `failFirst` its first load fails and leaves it empty. */
+  open: (page: Page, devServer: DevServer, failFirst: boolean) => Promise<void>;
+  row: (page: Page) => ReturnType<Page['getByTestId']>;
+  /** Where a pull starts, below the list's top: under the search field of the jobs. */
+  pullFrom: (page: Page) => Promise<number>;
+};
+
+const lists: ListCase[] = [
+  {
+    name: 'technicians',
+    listTestId: 'technicians-list',
+    path: '/api/v1/technicians',
+    open: async (page, devServer, failFirst) => {
+      if (failFirst) {
+        await devServer.fault({
+          method: 'GET',
+          path: '/api/v1/technicians',
+          status: 500,
+          times: 1,
+        });
+      }
+      await signIn(page);
+      await expect(headerTitle(page)).toHaveText('Technicians');
+    },
+    row: (page) => page.getByTestId('technician-row-101'),
+    pullFrom: () => Promise.resolve(20),
+  },
+  {
+    name: 'jobs',
+    listTestId: 'jobs-list',
+    path: '/api/v1/jobs',
+    open: async (page, devServer, failFirst) => {
+      if (failFirst) {
+        await devServer.fault({ method: 'GET', path: '/api/v1/jobs', status: 500, times: 1 });
+      }
+      await openJobsOf(page);
+    },
+    row: (page) => page.getByTestId('job-row').first(),
+    pullFrom: async (page) =>
+      ((await page.getByTestId('jobs-search').boundingBox())?.height ?? 0) + 20,
+  },
+];
+
+const spinner = (page: Page) => page.getByTestId('refresh-indicator').filter({ visible: true });
+
+/** One pull: the server is asked once more, and the spinner shows while its answer is held. */
+async function pullOnce(
+  page: Page,
+  devServer: DevServer,
+  list: ListCase,
+  pull: () => Promise<void>,
+) {
+  const before = (await devServer.requests(list.path)).length;
+  await devServer.fault({ method: 'GET', path: list.path, delayMs: 700, times: 1 });
+  await pull();
+  await expect(spinner(page)).toBeVisible();
+  await expect.poll(async () => (await devServer.requests(list.path)).length).toBe(before + 1);
+  await expect(spinner(page)).toHaveCount(0);
+  await expect(list.row(page)).toBeVisible();
+}
+
+const noSelection = (page: Page) => page.evaluate(() => window.getSelection()?.toString() ?? '');
+
+for (const viewport of [
+  { width: 390, height: 844 },
+  { width: 768, height: 1024 },
+]) {
+  test.describe(`a pull refreshes at ${viewport.width} × ${viewport.height}`, () => {
+    test.use({ viewport, hasTouch: true });
+
+    for (const list of lists) {
+      for (const input of ['touch', 'pen', 'mouse'] as const) {
+        test(`the ${list.name} list, three pulls by ${input}`, async ({ page, devServer }) => {
+          await list.open(page, devServer, false);
+          await expect(list.row(page)).toBeVisible();
+          const touch = await TouchInput.of(page);
+          const listNode = page.getByTestId(list.listTestId);
+          const fromTop = await list.pullFrom(page);
+          for (let pull = 0; pull < 3; pull += 1) {
+            await pullOnce(page, devServer, list, () =>
+              input === 'touch'
+                ? touch.pullByTouch(listNode, fromTop)
+                : touch.pullByPointer(listNode, input, fromTop),
+            );
+            expect(await noSelection(page)).toBe('');
+          }
+        });
+      }
+
+      test(`the ${list.name} list left empty by a failed load, pulled by touch`, async ({
+        page,
+        devServer,
+      }) => {
+        await list.open(page, devServer, true);
+        await expect(page.getByTestId('alert-message')).toBeVisible();
+        await expect(list.row(page)).toHaveCount(0);
+        const touch = await TouchInput.of(page);
+        const fromTop = await list.pullFrom(page);
+        await pullOnce(page, devServer, list, () =>
+          touch.pullByTouch(page.getByTestId(list.listTestId), fromTop),
+        );
+      });
+    }
+  });
+}
