@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectLivePicture, headerTitle, openJobsOf, test } from './fixtures';
+import {
+  expect,
+  expectLivePicture,
+  headerTitle,
+  openJobsOf,
+  screenArrived,
+  test,
+} from './fixtures';
 
 const rowOf = (page: Page, ro: string) => page.getByTestId('job-row').filter({ hasText: ro });
 const NO_VIDEO_RO = 'RO10236';
@@ -366,6 +373,7 @@ test.describe('record video on a phone', () => {
 
 /** The control lies inside the viewport and a press at its centre reaches it, with no scrolling. */
 async function expectReachable(page: Page, testId: string) {
+  await screenArrived(page);
   const viewport = page.viewportSize()!;
   const place = await page
     .getByTestId(testId)

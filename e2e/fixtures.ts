@@ -81,8 +81,14 @@ export function collectPageErrors(page: Page) {
 export const headerTitle = (page: Page) =>
   page.getByTestId('header-title').filter({ visible: true });
 
+/** A screen just come into focus takes no press for a moment: waits until it takes them. */
+export async function screenArrived(page: Page) {
+  await expect(page.getByTestId('screen-arriving')).toHaveCount(0);
+}
+
 /** Pulls a list down from its top, as a finger would, to make it refresh. */
 export async function pullToRefresh(page: Page, listTestId: string) {
+  await screenArrived(page);
   const box = await page.getByTestId(listTestId).boundingBox();
   if (!box) throw new Error(`${listTestId} is not on screen`);
   const x = box.x + box.width / 2;

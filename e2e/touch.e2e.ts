@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { expect, headerTitle, openJobsOf, signIn, test, type DevServer } from './fixtures';
+import {
+  expect,
+  expectLivePicture,
+  headerTitle,
+  openJobsOf,
+  screenArrived,
+  signIn,
+  test,
+  type DevServer,
+} from './fixtures';
 import { TouchInput } from './touchInput';
 
 type ListCase = {
@@ -61,6 +70,7 @@ async function pullOnce(
 ) {
   const before = (await devServer.requests(list.path)).length;
   await devServer.fault({ method: 'GET', path: list.path, delayMs: 700, times: 1 });
+  await screenArrived(page);
   await pull();
   await expect(spinner(page)).toBeVisible();
   await expect.poll(async () => (await devServer.requests(list.path)).length).toBe(before + 1);
@@ -112,3 +122,41 @@ for (const viewport of [
     }
   });
 }
+
+test.describe('one tap acts on one screen', () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
+
+  test('a double tap on Send goes back to the jobs and opens no other job', async ({ page }) => {
+    await openJobsOf(page);
+    await page.getByTestId('job-row').filter({ hasText: 'RO10235' }).click();
+    await expect(headerTitle(page)).toHaveText('Record video');
+    await expectLivePicture(page);
+    await page.getByTestId('record-button').click();
+    await expect(page.getByTestId('record-countdown')).toHaveText('03:59');
+    await page.getByTestId('record-done-button').click();
+    const send = page.getByTestId('send-button');
+    await expect(send).toBeEnabled();
+    // The upload waits at its first server call.
+    await page.route('**/job_videos*', () => undefined);
+    const touch = await TouchInput.of(page);
+    await touch.doubleTap(send);
+    await expect(headerTitle(page)).toHaveText('Repair jobs');
+    await expect(page.getByTestId('camera-view')).toHaveCount(0);
+    await expect(page.getByTestId('header-back-label').filter({ visible: true })).toHaveText(
+      'Ann Lee',
+    );
+  });
+
+  test('a double tap on the jobs header back goes to the technicians and stays signed in', async ({
+    page,
+  }) => {
+    await openJobsOf(page);
+    await expect(page.getByTestId('job-row')).toHaveCount(8);
+    await screenArrived(page);
+    const touch = await TouchInput.of(page);
+    await touch.doubleTap(page.getByTestId('header-back-button').filter({ visible: true }));
+    await expect(headerTitle(page)).toHaveText('Technicians');
+    await expect(page.getByTestId('technician-row-101')).toBeVisible();
+    await expect(page.getByTestId('sign-in-button')).toHaveCount(0);
+  });
+});
