@@ -1,10 +1,12 @@
 import type { Page } from '@playwright/test';
 
 import {
+  collectPageErrors,
   expect,
   expectLivePicture,
   headerTitle,
   openJobsOf,
+  pullToRefresh,
   screenArrived,
   signIn,
   test,
@@ -158,5 +160,89 @@ test.describe('one tap acts on one screen', () => {
     await expect(headerTitle(page)).toHaveText('Technicians');
     await expect(page.getByTestId('technician-row-101')).toBeVisible();
     await expect(page.getByTestId('sign-in-button')).toHaveCount(0);
+  });
+});
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+test.describe("the browser's Back follows the screens", () => {
+  test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
+
+  test('Back from the record-video screen during a take, then from the jobs', async ({ page }) => {
+    const pageErrors = collectPageErrors(page);
+    await signIn(page);
+    await expect(headerTitle(page)).toHaveText('Technicians');
+    await expect(page).toHaveURL(/\/technicians$/);
+    await page.getByTestId('technician-row-101').tap();
+    await expect(headerTitle(page)).toHaveText('Repair jobs');
+    await expect(page).toHaveURL(/\/jobs$/);
+    await page.getByTestId('job-row').filter({ hasText: 'RO10236' }).tap();
+    await expect(headerTitle(page)).toHaveText('Record video');
+    await expect(page).toHaveURL(/\/jobs\/3006\/record$/);
+    await expectLivePicture(page);
+    await page.getByTestId('record-button').tap();
+    await expect(page.getByTestId('record-countdown')).toHaveText('03:59');
+
+    await page.goBack();
+    await expect(headerTitle(page)).toHaveText('Repair jobs');
+    await expect(page).toHaveURL(/\/jobs$/);
+    await expect(page.getByTestId('camera-view')).toHaveCount(0);
+    await expect(page.getByTestId('job-row')).toHaveCount(8);
+
+    await page.goBack();
+    await expect(headerTitle(page)).toHaveText('Technicians');
+    await expect(page).toHaveURL(/\/technicians$/);
+    // Forward opens the jobs again, as a tap would.
+    await page.goForward();
+    await expect(headerTitle(page)).toHaveText('Repair jobs');
+    await expect(page.getByTestId('job-row')).toHaveCount(8);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('a reload on a deep address opens the technicians, as a reload does', async ({ page }) => {
+    await openJobsOf(page);
+    await page.getByTestId('job-row').filter({ hasText: 'RO10236' }).tap();
+    await expect(page).toHaveURL(/\/jobs\/3006\/record$/);
+    await page.reload();
+    await expect(headerTitle(page)).toHaveText('Technicians');
+    await expect(page).toHaveURL(/\/technicians$/);
+    await expect(page.getByTestId('technician-row-101')).toBeVisible();
+  });
+
+  test('a link into the app opens the sign-in screen when signed out', async ({ page }) => {
+    await page.goto('/jobs/3006/record');
+    await expect(page.getByTestId('sign-in-button')).toBeVisible();
+    await expect.poll(() => pathOf(page)).toBe('/');
+  });
+
+  test('signing out from the technicians leaves Back no way into the signed-in screens', async ({
+    page,
+  }) => {
+    await openJobsOf(page);
+    await page.goBack();
+    await expect(headerTitle(page)).toHaveText('Technicians');
+    await screenArrived(page);
+    await page.getByTestId('header-back-button').filter({ visible: true }).tap();
+    await expect(page.getByTestId('sign-in-button')).toBeVisible();
+    await expect.poll(() => pathOf(page)).toBe('/');
+    // The sign-in took the place of the page's first entry: Back leaves the app.
+    await page.goBack();
+    expect(page.url()).toBe('about:blank');
+  });
+
+  test('a sign-out the server forces on the jobs leaves Back on the sign-in screen', async ({
+    page,
+    devServer,
+  }) => {
+    await openJobsOf(page);
+    await expect(page.getByTestId('job-row')).toHaveCount(8);
+    await devServer.revokeSessions();
+    await pullToRefresh(page, 'jobs-list');
+    await expect(page.getByTestId('sign-in-button')).toBeVisible();
+    await expect.poll(() => pathOf(page)).toBe('/');
+    await page.goBack();
+    await expect(page.getByTestId('sign-in-button')).toBeVisible();
+    await expect(headerTitle(page)).toHaveCount(0);
+    await expect(page.getByTestId('technician-row-101')).toHaveCount(0);
   });
 });

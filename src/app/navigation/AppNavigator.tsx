@@ -6,11 +6,14 @@ import { errorReport, errorReporter, formatErrorReport } from '#/api';
 import { AuthStack, useAuthSession } from '#/session/screens';
 import { APP_FAILED_MESSAGE, FailureNotice, RELOAD_LABEL } from '#/ui/errorBoundary';
 import { useArrivalGuard } from './arrivalGuard';
+import { linking } from './linking';
 import { prefetchSignedInStackAfterPaint, useSignedInChunk } from './loadSignedInStack';
 import { navigationService, navigationRef } from './navigationService';
 import { SIGNED_IN_ROUTE, SIGNED_OUT_ROUTE, sidebarVisibleRoutes } from './routes';
 
 const RootStack = createStackNavigator();
+// The page keeps its own title on every screen.
+const documentTitle = { enabled: false };
 
 async function reportChunkFailure(error: unknown) {
   const report = await formatErrorReport(error);
@@ -69,6 +72,8 @@ export function AppNavigator() {
   return (
     <NavigationContainer
       ref={navigationRef}
+      linking={linking}
+      documentTitle={documentTitle}
       onStateChange={handleStateChange}
       onReady={handleStateChange}
     >
