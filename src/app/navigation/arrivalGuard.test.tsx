@@ -21,9 +21,13 @@ describe('a screen just come into focus', () => {
 
     rerender(<Guarded focusedKey="RecordVideo-2" />);
     expect(isGuarded()).toBe(true);
-    act(() => vi.advanceTimersByTime(ARRIVAL_MS - 1));
+    act(() => {
+      vi.advanceTimersByTime(ARRIVAL_MS - 1);
+    });
     expect(isGuarded()).toBe(true);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(isGuarded()).toBe(false);
 
     // A change that keeps the same route in focus (its parameters) guards nothing.
@@ -34,11 +38,17 @@ describe('a screen just come into focus', () => {
   it('starts the wait again when another screen arrives meanwhile', () => {
     const { rerender } = render(<Guarded focusedKey="Technicians-1" />);
     rerender(<Guarded focusedKey="Jobs-2" />);
-    act(() => vi.advanceTimersByTime(ARRIVAL_MS - 50));
+    act(() => {
+      vi.advanceTimersByTime(ARRIVAL_MS - 50);
+    });
     rerender(<Guarded focusedKey="Technicians-1" />);
-    act(() => vi.advanceTimersByTime(100));
+    act(() => {
+      vi.advanceTimersByTime(100);
+    });
     expect(isGuarded()).toBe(true);
-    act(() => vi.advanceTimersByTime(ARRIVAL_MS));
+    act(() => {
+      vi.advanceTimersByTime(ARRIVAL_MS);
+    });
     expect(isGuarded()).toBe(false);
   });
 });
