@@ -89,7 +89,11 @@ export async function screenArrived(page: Page) {
 /** Pulls a list down from its top, as a finger would, to make it refresh. */
 export async function pullToRefresh(page: Page, listTestId: string) {
   await screenArrived(page);
-  const box = await page.getByTestId(listTestId).boundingBox();
+  // Only a list at its top is pulled: a click on a row may have scrolled it down.
+  const list = page.getByTestId(listTestId);
+  await list.evaluate((node) => node.scrollTo({ top: 0 }));
+  await expect.poll(() => list.evaluate((node) => node.scrollTop)).toBe(0);
+  const box = await list.boundingBox();
   if (!box) throw new Error(`${listTestId} is not on screen`);
   const x = box.x + box.width / 2;
   // Below the list's own header: a press in the search field selects text there, never pulls.

@@ -107,15 +107,17 @@ function RefreshControlWeb({ refreshing, onRefresh, tintColor, testID }: Refresh
       ['selectstart', keepPointerPulling],
       ['dragstart', keepPointerPulling],
     ];
+    // Caught on their way down, so that a row stopping an event cannot hide it from the pull,
+    // and the click of a pull never reaches the row under the pointer.
     for (const [name, listener] of listeners)
-      scrollNode.addEventListener(name, listener, { passive: true });
-    for (const [name, listener] of refusals) scrollNode.addEventListener(name, listener);
-    // Caught on its way down, before it reaches the row under the pointer.
+      scrollNode.addEventListener(name, listener, { passive: true, capture: true });
+    for (const [name, listener] of refusals)
+      scrollNode.addEventListener(name, listener, { capture: true });
     scrollNode.addEventListener('click', swallowClickOfPull, { capture: true });
     return () => {
       clearTimeout(wheelTimer);
       for (const [name, listener] of [...listeners, ...refusals])
-        scrollNode.removeEventListener(name, listener);
+        scrollNode.removeEventListener(name, listener, { capture: true });
       scrollNode.removeEventListener('click', swallowClickOfPull, { capture: true });
     };
   }, []);
