@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectLivePicture, headerTitle, openJobsOf, test } from './fixtures';
+import {
+  expect,
+  expectLivePicture,
+  headerTitle,
+  openJobsOf,
+  screenArrived,
+  test,
+} from './fixtures';
 
 const rowOf = (page: Page, ro: string) => page.getByTestId('job-row').filter({ hasText: ro });
 const NO_VIDEO_RO = 'RO10236';
@@ -368,6 +375,7 @@ test.describe('record video on a phone', () => {
 
 /** The control lies inside the viewport and a press at its centre reaches it, with no scrolling. */
 async function expectReachable(page: Page, testId: string) {
+  await screenArrived(page);
   const viewport = page.viewportSize()!;
   const place = await page
     .getByTestId(testId)
@@ -436,10 +444,28 @@ test.describe('record video on a tablet turned sideways on the screen', () => {
   test('the controls follow the turn and stay on screen', async ({ page }) => {
     await openRecordVideo(page, NO_VIDEO_RO);
     await expectLivePicture(page);
+    // Every frame drawn in the turned window, until 30 of them are: the square's side then.
+    const framesAfterTurn = page.evaluate(
+      () =>
+        new Promise<number[]>((resolve) => {
+          const sides: number[] = [];
+          const read = () => {
+            if (window.innerHeight === 768) {
+              const square = [...document.querySelectorAll('[data-testid="video-square"]')]
+                .map((node) => node.getBoundingClientRect())
+                .find((box) => box.width > 0);
+              sides.push(square?.width ?? 0);
+            }
+            if (sides.length < 30) requestAnimationFrame(read);
+            else resolve(sides);
+          };
+          requestAnimationFrame(read);
+        }),
+    );
     await page.setViewportSize({ width: 1024, height: 768 });
-    await expect
-      .poll(async () => (await page.getByTestId('record-button').boundingBox())?.y ?? 1e6)
-      .toBeLessThan(768);
+    const sides = await framesAfterTurn;
+    // Laid out once for the turn: no frame shows the upright square in the turned window.
+    expect(new Set(sides).size, `sides ${sides.join(', ')}`).toBe(1);
     for (const testId of ['record-torch-button', 'record-button', 'record-done-button']) {
       await expectReachable(page, testId);
     }

@@ -81,14 +81,26 @@ export function collectPageErrors(page: Page) {
 export const headerTitle = (page: Page) =>
   page.getByTestId('header-title').filter({ visible: true });
 
+/** A screen just come into focus takes no press for a moment: waits until it takes them. */
+export async function screenArrived(page: Page) {
+  await expect(page.getByTestId('screen-arriving')).toHaveCount(0);
+}
+
 /** Pulls a list down from its top, as a finger would, to make it refresh. */
 export async function pullToRefresh(page: Page, listTestId: string) {
-  const box = await page.getByTestId(listTestId).boundingBox();
+  await screenArrived(page);
+  // Only a list at its top is pulled: a click on a row may have scrolled it down.
+  const list = page.getByTestId(listTestId);
+  await list.evaluate((node) => node.scrollTo({ top: 0 }));
+  await expect.poll(() => list.evaluate((node) => node.scrollTop)).toBe(0);
+  const box = await list.boundingBox();
   if (!box) throw new Error(`${listTestId} is not on screen`);
   const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
+  // Below the list's own header: a press in the search field selects text there, never pulls.
+  const y = box.y + Math.min(box.height / 3, 200);
+  await page.mouse.move(x, y);
   await page.mouse.down();
-  for (const step of [30, 60, 100, 140]) await page.mouse.move(x, box.y + 20 + step);
+  for (const step of [30, 60, 100, 140]) await page.mouse.move(x, y + step);
   await page.mouse.up();
 }
 

@@ -1,6 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 
-import { expect, expectLivePicture, headerTitle } from './fixtures';
+import { expect, expectLivePicture, headerTitle, screenArrived } from './fixtures';
 
 export const rowOf = (page: Page, ro: string) =>
   page.getByTestId('job-row').filter({ hasText: ro });
@@ -37,6 +37,7 @@ export async function recordAndSend(page: Page, ro: string, seconds: number) {
 
 /** Drags a job row to the right, which opens its cancel and remove controls. */
 export async function swipeRight(page: Page, row: Locator) {
+  await screenArrived(page);
   const box = await row.boundingBox();
   if (!box) throw new Error('row is not on screen');
   const y = box.y + box.height / 2;

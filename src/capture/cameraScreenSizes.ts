@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { Dimensions, StyleSheet, type LayoutChangeEvent } from 'react-native';
+import { Dimensions, StyleSheet, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 
 import { deviceInfo } from '#/platform/deviceInfo';
 import { colors, scale } from '#/ui/theme';
@@ -62,13 +62,25 @@ export function videoSquareOf(bodyHeight: number, hasSeverityRow: boolean): Vide
  * The video square for the record view's body, measured through `onBodyLayout`; it follows
  * the body when the display turns. The square leaves room for the severity row when the
  * screen will ask for one, so that it keeps its size from the live camera to the review.
+ *
+ * A measurement arrives a while after the page is laid out anew, so a square sized by the
+ * measurement alone would first stand at its old size in the turned window and only then take
+ * its new one. What lies around the body (the header, the insets) stays when the display
+ * turns, so the body follows the window in the render that the turn brings, and the
+ * measurement that comes after it finds the same height.
  */
 export function useVideoSquare(hasSeverityRow: boolean) {
-  const [bodyHeight, setBodyHeight] = useState(0);
+  const { height: windowHeight } = useWindowDimensions();
+  const [measured, setMeasured] = useState<{ body: number; window: number }>();
   const onBodyLayout = useCallback(
-    (event: LayoutChangeEvent) => setBodyHeight(event.nativeEvent.layout.height),
+    (event: LayoutChangeEvent) =>
+      setMeasured({
+        body: event.nativeEvent.layout.height,
+        window: Dimensions.get('window').height,
+      }),
     [],
   );
+  const bodyHeight = measured ? measured.body + windowHeight - measured.window : 0;
   return { ...videoSquareOf(bodyHeight, hasSeverityRow), onBodyLayout };
 }
 

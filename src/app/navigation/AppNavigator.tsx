@@ -5,11 +5,15 @@ import { useCallback, useEffect, useMemo, useState } from 'react';
 import { errorReport, errorReporter, formatErrorReport } from '#/api';
 import { AuthStack, useAuthSession } from '#/session/screens';
 import { APP_FAILED_MESSAGE, FailureNotice, RELOAD_LABEL } from '#/ui/errorBoundary';
+import { useArrivalGuard } from './arrivalGuard';
+import { linking } from './linking';
 import { prefetchSignedInStackAfterPaint, useSignedInChunk } from './loadSignedInStack';
 import { navigationService, navigationRef } from './navigationService';
 import { SIGNED_IN_ROUTE, SIGNED_OUT_ROUTE, sidebarVisibleRoutes } from './routes';
 
 const RootStack = createStackNavigator();
+// The page keeps its own title on every screen.
+const documentTitle = { enabled: false };
 
 async function reportChunkFailure(error: unknown) {
   const report = await formatErrorReport(error);
@@ -45,6 +49,7 @@ function SidebarLayer({ isVisible }: { isVisible: boolean }) {
 export function AppNavigator() {
   const { isAuthorized, technician, handleSignOut } = useAuthSession();
   const [currentRouteName, setCurrentRouteName] = useState('');
+  const { onFocusedRoute, guard } = useArrivalGuard();
 
   // While the sign-in screen is up, the signed-in chunk is fetched for the moment it is needed.
   useEffect(() => {
@@ -55,16 +60,20 @@ export function AppNavigator() {
     const route = navigationService.getCurrentRoute();
     if (!route) return;
     setCurrentRouteName(route.name);
+    const focused = navigationRef.getCurrentRoute();
+    if (focused) onFocusedRoute(focused.key);
     if (route.params?.logout) {
       // Cleared at once so that later navigation changes on this route do not sign out again.
       navigationService.setCurrentRouteParams({ logout: undefined });
       handleSignOut();
     }
-  }, [handleSignOut]);
+  }, [handleSignOut, onFocusedRoute]);
 
   return (
     <NavigationContainer
       ref={navigationRef}
+      linking={linking}
+      documentTitle={documentTitle}
       onStateChange={handleStateChange}
       onReady={handleStateChange}
     >
@@ -78,6 +87,7 @@ export function AppNavigator() {
       {technician ? (
         <SidebarLayer isVisible={sidebarVisibleRoutes.includes(currentRouteName)} />
       ) : null}
+      {guard}
     </NavigationContainer>
   );
 }

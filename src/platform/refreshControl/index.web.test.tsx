@@ -33,6 +33,45 @@ describe('pull to refresh on the web', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
+  it('follows a finger through its touch events after the browser cancels its pointer', () => {
+    const onRefresh = vi.fn();
+    render(<List refreshing={false} onRefresh={onRefresh} />);
+    const node = scrollNodeOf();
+    const touchAt = (clientY: number) => ({ touches: [{ clientY }] });
+    fireEvent.touchStart(node, touchAt(10));
+    fireEvent.pointerDown(node, { pointerType: 'touch', clientY: 10 });
+    fireEvent.touchMove(node, touchAt(30));
+    // The browser takes the touch over for scrolling.
+    fireEvent.pointerCancel(node, { pointerType: 'touch' });
+    fireEvent.touchMove(node, touchAt(60));
+    fireEvent.touchMove(node, touchAt(120));
+    fireEvent.touchEnd(node, { touches: [] });
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('a mouse pull selects no text and its closing click presses no row', () => {
+    const onRefresh = vi.fn();
+    const onRowClick = vi.fn();
+    render(<List refreshing={false} onRefresh={onRefresh} />);
+    const node = scrollNodeOf();
+    const row = screen.getByText('row 2');
+    row.addEventListener('click', onRowClick);
+    fireEvent.pointerDown(row, { pointerType: 'mouse', button: 0, clientY: 10 });
+    expect(fireEvent(row, new Event('selectstart', { bubbles: true, cancelable: true }))).toBe(
+      false,
+    );
+    fireEvent.pointerMove(node, { pointerType: 'mouse', clientY: 120 });
+    fireEvent.pointerUp(row, { pointerType: 'mouse' });
+    fireEvent.click(row);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    expect(onRowClick).not.toHaveBeenCalled();
+    // The next plain click reaches the row.
+    fireEvent.pointerDown(row, { pointerType: 'mouse', button: 0, clientY: 10 });
+    fireEvent.pointerUp(row, { pointerType: 'mouse' });
+    fireEvent.click(row);
+    expect(onRowClick).toHaveBeenCalledTimes(1);
+  });
+
   it('ignores a pull that starts while the list is scrolled down', () => {
     const onRefresh = vi.fn();
     render(<List refreshing={false} onRefresh={onRefresh} />);

@@ -9,10 +9,18 @@ const PULL_DISTANCE = 64;
 const WHEEL_DISTANCE = 240;
 const WHEEL_IDLE_MS = 400;
 
+/** A pointer press on an editable field selects text there as usual and never pulls. */
+const isEditable = (target: EventTarget | null) =>
+  target instanceof HTMLElement &&
+  (target.isContentEditable || target.tagName === 'INPUT' || target.tagName === 'TEXTAREA');
+
 /**
  * react-native-web's own RefreshControl draws nothing and never refreshes, so the page gets one
  * of its own: it lies first inside the list's scroll node and watches that node for a pull-down
- * (pointer, touch or wheel) made while the list is at its top.
+ * made while the list is at its top. A finger is followed through touch events alone: the browser
+ * cancels its pointer as soon as it takes the touch over for scrolling, while the touch events go
+ * on. A mouse or a pen is followed through pointer events, and while it is held its drag selects
+ * no text and drags nothing, which would cancel the pointer too. The wheel pulls as well.
  */
 function RefreshControlWeb({ refreshing, onRefresh, tintColor, testID }: RefreshControlProps) {
   const ownNode = useRef<HTMLElement>(null);
@@ -26,6 +34,9 @@ function RefreshControlWeb({ refreshing, onRefresh, tintColor, testID }: Refresh
     const scrollNode = ownNode.current?.parentElement;
     if (!scrollNode) return undefined;
     let startY: number | null = null;
+    let isPointerHeld = false;
+    // A mouse or pen pull that refreshed ends with a click, which must press nothing.
+    let isClickOfPull = false;
     let wheelPull = 0;
     let wheelTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -36,16 +47,39 @@ function RefreshControlWeb({ refreshing, onRefresh, tintColor, testID }: Refresh
     const follow = (y: number) => {
       if (startY !== null && y - startY >= PULL_DISTANCE) {
         startY = null;
+        isClickOfPull = isPointerHeld;
         onRefreshRef.current?.();
       }
     };
     const end = () => {
       startY = null;
     };
-    const onPointerDown = (event: PointerEvent) => begin(event.clientY);
-    const onPointerMove = (event: PointerEvent) => follow(event.clientY);
+    const isFinger = (event: PointerEvent) => event.pointerType === 'touch';
+    const onPointerDown = (event: PointerEvent) => {
+      if (isFinger(event) || event.button !== 0 || isEditable(event.target)) return;
+      isPointerHeld = true;
+      isClickOfPull = false;
+      begin(event.clientY);
+    };
+    const onPointerMove = (event: PointerEvent) => {
+      if (!isFinger(event)) follow(event.clientY);
+    };
+    const onPointerEnd = (event: PointerEvent) => {
+      if (isFinger(event)) return;
+      isPointerHeld = false;
+      end();
+    };
     const onTouchStart = (event: TouchEvent) => begin(event.touches[0]?.clientY ?? 0);
     const onTouchMove = (event: TouchEvent) => follow(event.touches[0]?.clientY ?? 0);
+    const keepPointerPulling = (event: Event) => {
+      if (isPointerHeld) event.preventDefault();
+    };
+    const swallowClickOfPull = (event: Event) => {
+      if (!isClickOfPull) return;
+      isClickOfPull = false;
+      event.preventDefault();
+      event.stopPropagation();
+    };
     const onWheel = (event: WheelEvent) => {
       if (!atTop() || event.deltaY >= 0) return;
       wheelPull -= event.deltaY;
@@ -60,18 +94,31 @@ function RefreshControlWeb({ refreshing, onRefresh, tintColor, testID }: Refresh
     const listeners: [string, EventListener][] = [
       ['pointerdown', onPointerDown as EventListener],
       ['pointermove', onPointerMove as EventListener],
-      ['pointerup', end],
-      ['pointercancel', end],
+      ['pointerup', onPointerEnd as EventListener],
+      ['pointercancel', onPointerEnd as EventListener],
       ['touchstart', onTouchStart as EventListener],
       ['touchmove', onTouchMove as EventListener],
       ['touchend', end],
+      ['touchcancel', end],
       ['wheel', onWheel as EventListener],
     ];
+    // These two must be able to refuse their default, so they are not passive.
+    const refusals: [string, EventListener][] = [
+      ['selectstart', keepPointerPulling],
+      ['dragstart', keepPointerPulling],
+    ];
+    // Caught on their way down, so that a row stopping an event cannot hide it from the pull,
+    // and the click of a pull never reaches the row under the pointer.
     for (const [name, listener] of listeners)
-      scrollNode.addEventListener(name, listener, { passive: true });
+      scrollNode.addEventListener(name, listener, { passive: true, capture: true });
+    for (const [name, listener] of refusals)
+      scrollNode.addEventListener(name, listener, { capture: true });
+    scrollNode.addEventListener('click', swallowClickOfPull, { capture: true });
     return () => {
       clearTimeout(wheelTimer);
-      for (const [name, listener] of listeners) scrollNode.removeEventListener(name, listener);
+      for (const [name, listener] of [...listeners, ...refusals])
+        scrollNode.removeEventListener(name, listener, { capture: true });
+      scrollNode.removeEventListener('click', swallowClickOfPull, { capture: true });
     };
   }, []);
 
