@@ -3,7 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { appReload } from '#/platform/appReload/fake';
 import { backgroundTask } from '#/platform/backgroundTask/fake';
 import { pageLock } from '#/platform/pageLock/fake';
-import { AppPage, OPEN_ELSEWHERE_TEXT } from './AppPage';
+import { enTranslations } from '#/i18n/en';
+import { AppPage } from './AppPage';
 import { letGoToAnotherPage } from './pageHandOver';
 
 vi.mock('#/platform/keyValueStore', async () => await import('#/platform/keyValueStore/fake'));
@@ -22,7 +23,7 @@ describe('the application page', () => {
   it('a page whose claim was refused says so, runs nothing, and becomes the application on take-over', async () => {
     pageLock.isHeldElsewhere = true;
     const { unmount } = render(<AppPage claimed={pageLock.claim(letGoToAnotherPage)} />);
-    expect(await screen.findByText(OPEN_ELSEWHERE_TEXT)).toBeTruthy();
+    expect(await screen.findByText(enTranslations.openElsewhere)).toBeTruthy();
     expect(screen.queryByTestId('sign-in-screen')).toBeNull();
 
     fireEvent.click(screen.getByTestId('use-here-button'));

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { Text, View } from 'react-native';
 
 import { pageLock } from '#/platform/pageLock';
@@ -7,10 +8,6 @@ import { colors, fonts, ScaledSheet } from '#/ui/theme';
 import { App } from './App';
 import { letGoToAnotherPage } from './pageHandOver';
 
-/** Shown in a page while another page of the origin runs the application; the tables hold none. */
-export const OPEN_ELSEWHERE_TEXT = 'Yuvo Video is open in another tab or window.';
-export const USE_HERE_TEXT = 'Use here';
-
 type PageState = 'deciding' | 'application' | 'elsewhere' | 'takingOver';
 
 /**
@@ -18,6 +15,7 @@ type PageState = 'deciding' | 'application' | 'elsewhere' | 'takingOver';
  * to take over: the page that ran it then loads again and says so in turn.
  */
 export function AppPage({ claimed }: { claimed: Promise<boolean> }) {
+  const { t } = useTranslation();
   const [state, setState] = useState<PageState>('deciding');
   useEffect(() => {
     let isMounted = true;
@@ -37,9 +35,9 @@ export function AppPage({ claimed }: { claimed: Promise<boolean> }) {
   if (state === 'deciding') return null;
   return (
     <View testID="open-elsewhere" style={styles.page}>
-      <Text style={styles.text}>{OPEN_ELSEWHERE_TEXT}</Text>
+      <Text style={styles.text}>{t('openElsewhere')}</Text>
       <Button testID="use-here-button" onPress={takeOver} disabled={state === 'takingOver'}>
-        {USE_HERE_TEXT}
+        {t('useHere')}
       </Button>
     </View>
   );

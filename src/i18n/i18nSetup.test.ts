@@ -20,17 +20,20 @@ describe('translation tables', () => {
   const pl = Object.keys(plTranslations);
   const de = Object.keys(deTranslations);
 
-  // Held by all three, after the rest: what the record-video screen says of a refused camera.
-  const cameraNotice = [
+  // Held by all three, after the rest: what the browser adds, the record-video screen's notice
+  // of a refused camera and the notice of a page while another runs the application.
+  const browserTexts = [
     'cameraRefused',
     'microphoneRefused',
     'cameraAndMicrophoneRefused',
     'allowInSiteSettings',
+    'openElsewhere',
+    'useHere',
   ];
 
-  it('hold 76, 28 and 26 keys, the camera notice last in each', () => {
-    expect([en.length, pl.length, de.length]).toEqual([76, 28, 26]);
-    for (const keys of [en, pl, de]) expect(keys.slice(-cameraNotice.length)).toEqual(cameraNotice);
+  it('hold 78, 30 and 28 keys, the browser texts last in each', () => {
+    expect([en.length, pl.length, de.length]).toEqual([78, 30, 28]);
+    for (const keys of [en, pl, de]) expect(keys.slice(-browserTexts.length)).toEqual(browserTexts);
   });
 
   it('give Polish the first 25 English keys with one key of its own for the two failures', () => {
@@ -43,7 +46,7 @@ describe('translation tables', () => {
             ? []
             : [key],
       );
-    expect(pl.slice(0, -cameraNotice.length)).toEqual(expected);
+    expect(pl.slice(0, -browserTexts.length)).toEqual(expected);
     expect(de).toEqual(pl.filter((key) => key !== 'resume' && key !== 'continue'));
     expect(en).not.toContain('videoUploadFailed');
   });

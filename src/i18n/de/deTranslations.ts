@@ -29,4 +29,6 @@ export const deTranslations = {
   cameraAndMicrophoneRefused: 'Der Zugriff auf Kamera und Mikrofon wurde verweigert',
   allowInSiteSettings:
     'Erlauben Sie den Zugriff in den Website-Einstellungen des Browsers und öffnen Sie diesen Bildschirm dann erneut.',
+  openElsewhere: 'Yuvo Video ist in einem anderen Tab oder Fenster geöffnet.',
+  useHere: 'Hier verwenden',
 };

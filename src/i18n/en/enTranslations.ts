@@ -80,4 +80,6 @@ export const enTranslations = {
   microphoneRefused: 'Access to the microphone was refused',
   cameraAndMicrophoneRefused: 'Access to the camera and the microphone was refused',
   allowInSiteSettings: "Allow access in the browser's site settings, then open this screen again.",
+  openElsewhere: 'Yuvo Video is open in another tab or window.',
+  useHere: 'Use here',
 };

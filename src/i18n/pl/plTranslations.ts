@@ -28,4 +28,6 @@ export const plTranslations = {
   cameraAndMicrophoneRefused: 'Odmówiono dostępu do kamery i mikrofonu',
   allowInSiteSettings:
     'Zezwól na dostęp w ustawieniach witryny w przeglądarce, a następnie otwórz ten ekran ponownie.',
+  openElsewhere: 'Yuvo Video jest otwarte w innej karcie lub innym oknie.',
+  useHere: 'Użyj tutaj',
 };
