@@ -1,4 +1,6 @@
 import type { IncomingHttpHeaders } from 'node:http';
+import type { FastifyRequest } from 'fastify';
+import { originOf } from './http';
 
 const LOOPBACK_NAMES = ['localhost', '127.0.0.1', '[::1]'];
 
@@ -42,5 +44,23 @@ export function isOwnPage(
   } catch {
     // "null" (a sandboxed page or a file) and anything unreadable are no page of ours.
     return false;
+  }
+}
+
+/**
+ * Whether the browser says the request comes from another origin's page. Tests and tools send
+ * neither header; the application's own page is same-origin (also through a bundler's proxy,
+ * which keeps the Host it was asked for).
+ */
+export function isFromOtherOrigin(request: FastifyRequest): boolean {
+  const site = request.headers['sec-fetch-site'];
+  if (typeof site === 'string' && site !== 'same-origin' && site !== 'none') return true;
+  const origin = request.headers.origin;
+  if (origin === undefined) return false;
+  try {
+    return new URL(origin).origin !== new URL(originOf(request)).origin;
+  } catch {
+    // "null" (a sandboxed page or a file) and anything unreadable count as foreign.
+    return true;
   }
 }

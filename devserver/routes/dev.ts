@@ -1,31 +1,13 @@
 import type { FastifyPluginCallback, FastifyRequest } from 'fastify';
 import type { DevContext } from '../context';
 import { parseFaultSetting } from '../faults';
-import { fail, originOf, parseId, pathOf, queryText, sendErrors } from '../http';
-import { isForOwnHost } from '../origins';
+import { fail, parseId, pathOf, queryText, sendErrors } from '../http';
+import { isForOwnHost, isFromOtherOrigin } from '../origins';
 import { MAX_LARGE_JOB_COUNT } from '../sampleJobs';
 import type { StoredObject, Upload } from '../uploads';
 import { FIXTURE_SETS, isFixtures } from '../settings';
 import { registerDevSidebarRoutes } from './devSidebar';
 import { registerErrorReportRoutes } from './errorReports';
-
-/**
- * Whether the browser says the request comes from another origin's page. Tests and tools send
- * neither header; the application's own page is same-origin (also through a bundler's proxy,
- * which keeps the Host it was asked for).
- */
-export function isFromOtherOrigin(request: FastifyRequest): boolean {
-  const site = request.headers['sec-fetch-site'];
-  if (typeof site === 'string' && site !== 'same-origin' && site !== 'none') return true;
-  const origin = request.headers.origin;
-  if (origin === undefined) return false;
-  try {
-    return new URL(origin).origin !== new URL(originOf(request)).origin;
-  } catch {
-    // "null" (a sandboxed page or a file) and anything unreadable count as foreign.
-    return true;
-  }
-}
 
 /** Stands for the outside reporting service, which takes reports from any page. */
 function isReportDelivery(request: FastifyRequest): boolean {
