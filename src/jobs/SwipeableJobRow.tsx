@@ -1,4 +1,4 @@
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Pressable, Text, View } from 'react-native';
 import Swipeable from 'react-native-gesture-handler/Swipeable';
@@ -33,6 +33,10 @@ export const SwipeableJobRow = memo(function SwipeableJobRow({
 }: Props) {
   const { t } = useTranslation();
   const swipeableRef = useRef<Swipeable>(null);
+  // Out of view the button lies far off to the left: no stop for the keyboard there.
+  const [isRevealed, setIsRevealed] = useState(false);
+  const reveal = useCallback(() => setIsRevealed(true), []);
+  const conceal = useCallback(() => setIsRevealed(false), []);
   // A re-upload of a failed video sets both flags: the running upload is what counts.
   const isUploading = Boolean(job.isUploading);
   const isFailed = Boolean(job.isUploadFailed) && !isUploading;
@@ -48,6 +52,7 @@ export const SwipeableJobRow = memo(function SwipeableJobRow({
           testID="job-swipe-remove"
           title={t('delete')}
           icon={TrashIcon}
+          isRevealed={isRevealed}
           onPress={pressThenClose(handleRemoveFailedVideo)}
         />
       );
@@ -58,18 +63,25 @@ export const SwipeableJobRow = memo(function SwipeableJobRow({
           testID="job-swipe-cancel"
           title={t('cancel')}
           icon={CancelIcon}
+          isRevealed={isRevealed}
           onPress={pressThenClose(handleCancelUploadVideo)}
         />
       );
     }
     return null;
-  }, [isFailed, isUploading, t, handleRemoveFailedVideo, handleCancelUploadVideo]);
+  }, [isFailed, isUploading, isRevealed, t, handleRemoveFailedVideo, handleCancelUploadVideo]);
 
   const columnStyle = (name: 'roColumn' | 'carColumn') =>
     composeStyles(jobRowStyles, [name], { columnFailed: isFailed });
 
   return (
-    <Swipeable ref={swipeableRef} renderLeftActions={renderLeftActions} overshootLeft={false}>
+    <Swipeable
+      ref={swipeableRef}
+      renderLeftActions={renderLeftActions}
+      overshootLeft={false}
+      onSwipeableWillOpen={reveal}
+      onSwipeableClose={conceal}
+    >
       <Pressable
         testID={testID}
         onPress={onPress}

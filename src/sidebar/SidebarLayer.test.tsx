@@ -2,6 +2,7 @@ import '#/i18n/i18nSetup';
 
 import { PortalProvider } from '@gorhom/portal';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { Pressable } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { sidebarMessagesReducer } from '#/messenger';
@@ -56,10 +57,12 @@ function setUp({ messaging = true, dealershipLoaded = true, notifications = [] }
     store.dispatch(fetchDealershipSuccess({ id: 57, internalMessagingEnabled: messaging }));
   }
   store.dispatch(selectTechnicianSuccess(ANN));
-  const layer = (isVisible: boolean) => (
+  // `null`: unmounted, as at sign-out.
+  const layer = (isVisible: boolean | null) => (
     <Provider store={store}>
       <PortalProvider>
-        <SidebarLayer isVisible={isVisible} />
+        <Pressable testID="screen-row" />
+        {isVisible === null ? null : <SidebarLayer isVisible={isVisible} />}
       </PortalProvider>
     </Provider>
   );
@@ -67,7 +70,10 @@ function setUp({ messaging = true, dealershipLoaded = true, notifications = [] }
   act(
     () => void store.dispatch(loadNotificationsSuccessAction({ notifications, setFromJS: true })),
   );
-  return { ...harness, setVisible: (isVisible: boolean) => view.rerender(layer(isVisible)) };
+  return {
+    ...harness,
+    setVisible: (isVisible: boolean | null) => view.rerender(layer(isVisible)),
+  };
 }
 
 const pill = (name: 'notifications' | 'shop-notes' | 'internal') =>
@@ -224,6 +230,39 @@ describe('SidebarLayer', () => {
     expect(getComputedStyle(screen.getByTestId('sidebar-layer')).display).not.toBe('none');
     expect(isActive('notifications')).toBe(true);
     expect(backdrop()).toBeTruthy();
+  });
+
+  it.each([
+    ['a press on the backdrop', () => act(() => void fireEvent.click(backdrop()!))],
+    ['the active pill', () => press('notifications')],
+  ])(
+    'while open, the screen beneath takes no focus; closed by %s, the focus is back',
+    (_, close) => {
+      setUp();
+      const row = screen.getByTestId('screen-row');
+      const isCovered = () => row.closest('[inert]') !== null;
+      expect(isCovered()).toBe(false);
+      pill('notifications')!.focus();
+      press('notifications');
+      expect(isCovered()).toBe(true);
+
+      within(screen.getByTestId('notifications-search')).getByRole('textbox').focus();
+      close();
+      expect(isCovered()).toBe(false);
+      expect(document.activeElement).toBe(pill('notifications'));
+    },
+  );
+
+  it.each([
+    ['leaves its route', false],
+    ['is unmounted, as at sign-out', null],
+  ])('gives the screen beneath back when the open sidebar %s', (_, isVisible) => {
+    const { setVisible } = setUp();
+    const row = screen.getByTestId('screen-row');
+    press('notifications');
+    expect(row.closest('[inert]')).not.toBeNull();
+    setVisible(isVisible);
+    expect(row.closest('[inert]')).toBeNull();
   });
 
   it('stands one pill column inside the right edge of the window', () => {

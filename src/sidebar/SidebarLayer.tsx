@@ -1,8 +1,9 @@
 import { Portal } from '@gorhom/portal';
-import { useCallback, useEffect, useMemo, useState } from 'react';
-import { Animated, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Animated, StyleSheet, View, useWindowDimensions, type HostInstance } from 'react-native';
 
 import { MessagesSidebar } from '#/messenger/screens';
+import { layerFocus } from '#/platform/layerFocus';
 import {
   INTERNAL_TAB_TYPE,
   MESSAGES_TYPE,
@@ -147,6 +148,11 @@ export function SidebarLayer({ isVisible = false }: SidebarLayerProps) {
     [handleToggleSidebar],
   );
 
+  // While the backdrop lies over the screens, nothing beneath it takes the keyboard.
+  const hostRef = useRef<HostInstance>(null);
+  const isCovering = !isLoadingDealership && isSidebarOpened && isVisible;
+  useEffect(() => (isCovering ? layerFocus.hold(hostRef.current) : undefined), [isCovering]);
+
   if (isLoadingDealership) return null;
 
   const hasMessaging = Boolean(internalMessagingEnabled);
@@ -154,7 +160,7 @@ export function SidebarLayer({ isVisible = false }: SidebarLayerProps) {
 
   return (
     <Portal>
-      <View style={sidebarLayerStyles.host}>
+      <View ref={hostRef} style={sidebarLayerStyles.host}>
         {isSidebarOpened && isVisible ? (
           <SidebarBackdrop onPress={handleClose} progress={offset} />
         ) : null}

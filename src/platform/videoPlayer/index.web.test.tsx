@@ -70,4 +70,20 @@ describe('web video player', () => {
     act(() => ref.current?.seek(-3));
     expect(video().currentTime).toBe(0);
   });
+
+  it.each([
+    ['bar', { tabIndex: -1, role: null, name: null }],
+    ['overlay', { tabIndex: 0, role: 'button', name: 'Play' }],
+  ] as const)(
+    'with the %s controls the picture is a keyboard stop only as the named control',
+    (controls, stop) => {
+      render(<VideoPlayer video={{ uri: 'blob:given' }} controls={controls} />);
+      const picture = screen.getByTestId('video-player-picture');
+      expect({
+        tabIndex: picture.tabIndex,
+        role: picture.getAttribute('role'),
+        name: picture.getAttribute('aria-label'),
+      }).toEqual(stop);
+    },
+  );
 });

@@ -182,6 +182,8 @@ function VideoPlayerWeb({
         testID={`${testID}-picture`}
         accessibilityRole={isPictureTheControl ? 'button' : undefined}
         accessibilityLabel={isPictureTheControl ? playLabel : undefined}
+        // Under the bar, the named play control does by keyboard what a press here does.
+        tabIndex={isPictureTheControl ? 0 : -1}
       >
         {source ? (
           <video

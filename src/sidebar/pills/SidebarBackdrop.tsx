@@ -22,7 +22,13 @@ export function SidebarBackdrop({ onPress, progress }: SidebarBackdropProps) {
   );
 
   return (
-    <Pressable testID="sidebar-backdrop" style={StyleSheet.absoluteFill} onPress={onPress}>
+    // No stop for the keyboard: the active pill closes the sidebar there.
+    <Pressable
+      testID="sidebar-backdrop"
+      style={StyleSheet.absoluteFill}
+      onPress={onPress}
+      tabIndex={-1}
+    >
       <Animated.View style={[StyleSheet.absoluteFill, { backgroundColor }]} />
     </Pressable>
   );
