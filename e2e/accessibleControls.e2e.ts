@@ -68,6 +68,10 @@ test('record-video screen: the torch, and the player of the kept clip', async ({
   await expectLivePicture(page);
   await button(page, 'Start').click();
   await expect(button(page, 'Done')).toBeEnabled();
+  // A take wants the torch on: the glyph shows it, the name still tells there is none.
+  const torch = button(page, 'No torch on this camera');
+  await expect(torch.getByTestId('torch-on-icon')).toBeVisible();
+  await expect(torch).toBeDisabled();
   await page.waitForTimeout(1500);
   await button(page, 'Done').click();
 

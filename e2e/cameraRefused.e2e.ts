@@ -70,6 +70,8 @@ for (const viewport of PHONES) {
           await openRecordVideoIn(page, language);
           await expect(notice).toHaveText(title + told.hint);
           await expect(page.getByTestId('camera-record-view')).toHaveCount(0);
+          // A refusal is not taken for a missing camera.
+          await expect(page.getByTestId('camera-not-recognised')).toHaveCount(0);
           expect(
             await unfitLabels(page, '[data-testid="camera-refused"], [data-testid="header-bar"]'),
             title,

@@ -227,26 +227,6 @@ test.describe('record video: limits, leaving and failures', () => {
     await expect(page.getByTestId('send-button')).toBeEnabled();
   });
 
-  test('a refused camera is told on the screen and nothing breaks', async ({ page }) => {
-    const pageErrors: Error[] = [];
-    page.on('pageerror', (error) => pageErrors.push(error));
-    // The browser asks, and the technician refuses.
-    await page.addInitScript(() => {
-      navigator.permissions.query = () => Promise.resolve({ state: 'prompt' } as PermissionStatus);
-      navigator.mediaDevices.getUserMedia = () =>
-        Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
-    });
-    await openRecordVideo(page, NO_VIDEO_RO);
-    await expect(page.getByTestId('camera-refused')).toContainText(
-      'Access to the camera and the microphone was refused',
-    );
-    await expect(page.getByTestId('camera-record-view')).toHaveCount(0);
-    await expect(page.getByTestId('camera-not-recognised')).toHaveCount(0);
-    expect(pageErrors).toEqual([]);
-    await page.getByTestId('header-back-button').filter({ visible: true }).click();
-    await expect(headerTitle(page)).toHaveText('Repair jobs');
-  });
-
   test('without a camera, the report of the cameras is sent and the jobs list comes back', async ({
     page,
     devServer,

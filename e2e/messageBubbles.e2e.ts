@@ -3,6 +3,10 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { LANGUAGES, openJobsIn, PHONES } from './phoneLanguages';
 
+// The texts sent are fixed, and the checks measure the bubbles against the list and the composer
+// as drawn. Of the messenger's texts a language changes only Search and Send: one is enough.
+const language = LANGUAGES[0];
+
 // A job on the first page of shop notes, and a colleague with an internal conversation.
 const OPEN_JOB = 3030;
 const COLLEAGUE = 201;
@@ -89,90 +93,86 @@ const isWithinSides = (inner: { x: number; width: number }, outer: { x: number; 
   inner.x >= outer.x - SLACK && inner.x + inner.width <= outer.x + outer.width + SLACK;
 
 for (const viewport of PHONES) {
-  for (const language of LANGUAGES) {
-    test.describe(`messages at ${viewport.width} × ${viewport.height} in ${language.locale}`, () => {
-      test.use({ viewport, screen: viewport, hasTouch: true, locale: language.locale });
+  test.describe(`messages at ${viewport.width} × ${viewport.height}`, () => {
+    test.use({ viewport, screen: viewport, hasTouch: true, locale: language.locale });
 
-      test('a picture keeps its preview size with or without a caption, also reopened', async ({
-        page,
-      }) => {
-        await openJobsIn(page, language);
-        await openConversation(page, 'shop-notes', OPEN_JOB);
-        await send(page, '', true);
-        await send(page, 'Ok', true);
+    test('a picture keeps its preview size with or without a caption, also reopened', async ({
+      page,
+    }) => {
+      await openJobsIn(page, language);
+      await openConversation(page, 'shop-notes', OPEN_JOB);
+      await send(page, '', true);
+      await send(page, 'Ok', true);
 
-        const check = async () => {
-          const alone = await pictureOf(messages(page).nth(-2));
-          const captioned = await pictureOf(messages(page).last());
-          for (const [name, shown] of [
-            ['no text', alone],
-            ['a short caption', captioned],
-          ] as const) {
-            expect(shown.isDrawn, name).toBeGreaterThan(0);
-            // A square of the video preview's edge, inside its bubble.
-            expect(shown.box.width, name).toBeGreaterThan(150);
-            expect(shown.box.height, name).toBeCloseTo(shown.box.width, 0);
-            expect(isInside(shown.box, shown.bubble), name).toBe(true);
-          }
-          expect(captioned.box.width).toBeCloseTo(alone.box.width, 0);
-          await expect(messages(page).last().getByTestId('message-text')).toHaveText('Ok');
-        };
-        await check();
-
-        await page.getByTestId('conversation-back').tap();
-        await page.getByTestId(`conversation-row-${OPEN_JOB}`).tap();
-        await expect(page.getByTestId('conversation-view')).toBeVisible();
-        await check();
-      });
-
-      test('a long word breaks inside its bubble, sent or received', async ({ page }) => {
-        await openJobsIn(page, language);
-        await openConversation(page, 'internal', COLLEAGUE);
-        await send(page, `See ${LONG_WORD}`);
-        const posted = await page.request.post(`/dev/internal_conversations/101`, {
-          data: { as_user_id: COLLEAGUE, content: LONG_WORD },
-        });
-        expect(posted.ok()).toBe(true);
-        const received = messages(page)
-          .filter({ has: page.getByTestId('message-bubble-incoming') })
-          .last();
-        await expect(received.getByTestId('message-text')).toHaveText(LONG_WORD);
-        const list = (await page.getByTestId('conversation-messages').boundingBox())!;
-        for (const message of [messages(page).filter({ hasText: `See ${LONG_WORD}` }), received]) {
-          const text = message.getByTestId('message-text');
-          const textBox = (await text.boundingBox())!;
-          const bubble = (await message.getByTestId(/^message-bubble-/).boundingBox())!;
-          expect(isInside(textBox, bubble)).toBe(true);
-          expect(isWithinSides(bubble, list)).toBe(true);
-          // Every character is shown: the text starts inside the bubble and holds several lines.
-          expect(await text.evaluate((node) => node.scrollWidth <= node.clientWidth)).toBe(true);
-          expect(textBox.height).toBeGreaterThan(40);
+      const check = async () => {
+        const alone = await pictureOf(messages(page).nth(-2));
+        const captioned = await pictureOf(messages(page).last());
+        for (const [name, shown] of [
+          ['no text', alone],
+          ['a short caption', captioned],
+        ] as const) {
+          expect(shown.isDrawn, name).toBeGreaterThan(0);
+          // A square of the video preview's edge, inside its bubble.
+          expect(shown.box.width, name).toBeGreaterThan(150);
+          expect(shown.box.height, name).toBeCloseTo(shown.box.width, 0);
+          expect(isInside(shown.box, shown.bubble), name).toBe(true);
         }
-      });
+        expect(captioned.box.width).toBeCloseTo(alone.box.width, 0);
+        await expect(messages(page).last().getByTestId('message-text')).toHaveText('Ok');
+      };
+      await check();
 
-      test('after each send the newest message stands whole above the composer', async ({
-        page,
-      }) => {
-        await openJobsIn(page, language);
-        await openConversation(page, 'internal', COLLEAGUE);
-        for (const text of [
-          'On my way',
-          'A long message that runs over many lines. '.repeat(12),
-          'Ok',
-        ]) {
-          await send(page, text);
-          await expect(composerInput(page)).toHaveValue('');
-          await expectNewestWhole(page, text.slice(0, 20));
-        }
-        await page.getByTestId('conversation-back').tap();
-        await page.getByTestId('sidebar-pill-shop-notes').tap();
-        await page.getByTestId(`conversation-row-${OPEN_JOB}`).tap();
-        await expect(page.getByTestId('conversation-view')).toBeVisible();
-        await send(page, 'The picture of bay 3', true);
-        await expectNewestWhole(page, 'a picture');
-        await send(page, 'Brake pads worn down to the metal. '.repeat(10));
-        await expectNewestWhole(page, 'a long note');
-      });
+      await page.getByTestId('conversation-back').tap();
+      await page.getByTestId(`conversation-row-${OPEN_JOB}`).tap();
+      await expect(page.getByTestId('conversation-view')).toBeVisible();
+      await check();
     });
-  }
+
+    test('a long word breaks inside its bubble, sent or received', async ({ page }) => {
+      await openJobsIn(page, language);
+      await openConversation(page, 'internal', COLLEAGUE);
+      await send(page, `See ${LONG_WORD}`);
+      const posted = await page.request.post(`/dev/internal_conversations/101`, {
+        data: { as_user_id: COLLEAGUE, content: LONG_WORD },
+      });
+      expect(posted.ok()).toBe(true);
+      const received = messages(page)
+        .filter({ has: page.getByTestId('message-bubble-incoming') })
+        .last();
+      await expect(received.getByTestId('message-text')).toHaveText(LONG_WORD);
+      const list = (await page.getByTestId('conversation-messages').boundingBox())!;
+      for (const message of [messages(page).filter({ hasText: `See ${LONG_WORD}` }), received]) {
+        const text = message.getByTestId('message-text');
+        const textBox = (await text.boundingBox())!;
+        const bubble = (await message.getByTestId(/^message-bubble-/).boundingBox())!;
+        expect(isInside(textBox, bubble)).toBe(true);
+        expect(isWithinSides(bubble, list)).toBe(true);
+        // Every character is shown: the text starts inside the bubble and holds several lines.
+        expect(await text.evaluate((node) => node.scrollWidth <= node.clientWidth)).toBe(true);
+        expect(textBox.height).toBeGreaterThan(40);
+      }
+    });
+
+    test('after each send the newest message stands whole above the composer', async ({ page }) => {
+      await openJobsIn(page, language);
+      await openConversation(page, 'internal', COLLEAGUE);
+      for (const text of [
+        'On my way',
+        'A long message that runs over many lines. '.repeat(12),
+        'Ok',
+      ]) {
+        await send(page, text);
+        await expect(composerInput(page)).toHaveValue('');
+        await expectNewestWhole(page, text.slice(0, 20));
+      }
+      await page.getByTestId('conversation-back').tap();
+      await page.getByTestId('sidebar-pill-shop-notes').tap();
+      await page.getByTestId(`conversation-row-${OPEN_JOB}`).tap();
+      await expect(page.getByTestId('conversation-view')).toBeVisible();
+      await send(page, 'The picture of bay 3', true);
+      await expectNewestWhole(page, 'a picture');
+      await send(page, 'Brake pads worn down to the metal. '.repeat(10));
+      await expectNewestWhole(page, 'a long note');
+    });
+  });
 }

@@ -66,50 +66,37 @@ for (const viewport of PHONES) {
       });
     });
   }
-
-  test.describe(`the torch at ${viewport.width} × ${viewport.height}`, () => {
-    test.use({ viewport, screen: viewport, hasTouch: true });
-
-    test('a camera without a torch names the control so, also while the glyph shows it on', async ({
-      page,
-    }) => {
-      await openRecordVideo(page, LANGUAGES[0]);
-      await expectLivePicture(page);
-      await expect(torch(page)).toHaveAccessibleName('No torch on this camera');
-      await expect(torch(page)).toBeDisabled();
-      await page.getByTestId('record-button').tap();
-      await expect(page.getByTestId('record-countdown')).toHaveText('03:59');
-      // Recording wants the torch on: the glyph says so, the name still tells there is none.
-      await expect(torch(page).getByTestId('torch-on-icon')).toBeVisible();
-      await expect(torch(page)).toHaveAccessibleName('No torch on this camera');
-      await expect(torch(page)).toBeDisabled();
-    });
-
-    test('a camera with a torch names what a press does', async ({ page }) => {
-      // The fake camera gets a torch that takes its switch.
-      await page.addInitScript(() => {
-        const capabilities = MediaStreamTrack.prototype.getCapabilities;
-        MediaStreamTrack.prototype.getCapabilities = function (this: MediaStreamTrack) {
-          const own = capabilities.call(this);
-          return this.kind === 'video' ? { ...own, torch: true } : own;
-        };
-        const apply = MediaStreamTrack.prototype.applyConstraints;
-        MediaStreamTrack.prototype.applyConstraints = function (
-          this: MediaStreamTrack,
-          constraints?: MediaTrackConstraints,
-        ) {
-          const isTorch = constraints?.advanced?.some((set) => 'torch' in set);
-          return isTorch ? Promise.resolve() : apply.call(this, constraints);
-        };
-      });
-      await openRecordVideo(page, LANGUAGES[0]);
-      await expectLivePicture(page);
-      await expect(torch(page)).toHaveAccessibleName('Turn the torch on');
-      await torch(page).tap();
-      await expect(torch(page)).toHaveAccessibleName('Turn the torch off');
-      await expect(torch(page).getByTestId('torch-on-icon')).toBeVisible();
-      await torch(page).tap();
-      await expect(torch(page)).toHaveAccessibleName('Turn the torch on');
-    });
-  });
 }
+
+// The torch's control is the same at every size; a camera without one is named in the controls'
+// unit table and by the record-video journey of the accessible controls.
+test.describe('the torch', () => {
+  test.use({ viewport: PHONES[0], screen: PHONES[0], hasTouch: true });
+
+  test('a camera with a torch names what a press does', async ({ page }) => {
+    // The fake camera gets a torch that takes its switch.
+    await page.addInitScript(() => {
+      const capabilities = MediaStreamTrack.prototype.getCapabilities;
+      MediaStreamTrack.prototype.getCapabilities = function (this: MediaStreamTrack) {
+        const own = capabilities.call(this);
+        return this.kind === 'video' ? { ...own, torch: true } : own;
+      };
+      const apply = MediaStreamTrack.prototype.applyConstraints;
+      MediaStreamTrack.prototype.applyConstraints = function (
+        this: MediaStreamTrack,
+        constraints?: MediaTrackConstraints,
+      ) {
+        const isTorch = constraints?.advanced?.some((set) => 'torch' in set);
+        return isTorch ? Promise.resolve() : apply.call(this, constraints);
+      };
+    });
+    await openRecordVideo(page, LANGUAGES[0]);
+    await expectLivePicture(page);
+    await expect(torch(page)).toHaveAccessibleName('Turn the torch on');
+    await torch(page).tap();
+    await expect(torch(page)).toHaveAccessibleName('Turn the torch off');
+    await expect(torch(page).getByTestId('torch-on-icon')).toBeVisible();
+    await torch(page).tap();
+    await expect(torch(page)).toHaveAccessibleName('Turn the torch on');
+  });
+});

@@ -82,31 +82,48 @@ async function pullOnce(
 
 const noSelection = (page: Page) => page.evaluate(() => window.getSelection()?.toString() ?? '');
 
-for (const viewport of [
-  { width: 390, height: 844 },
-  { width: 768, height: 1024 },
-]) {
-  test.describe(`a pull refreshes at ${viewport.width} × ${viewport.height}`, () => {
-    test.use({ viewport, hasTouch: true });
+const PHONE = { width: 390, height: 844 };
+const TABLET = { width: 768, height: 1024 };
+const [technicians, jobs] = lists;
 
-    for (const list of lists) {
-      for (const input of ['touch', 'pen', 'mouse'] as const) {
-        test(`the ${list.name} list, three pulls by ${input}`, async ({ page, devServer }) => {
-          await list.open(page, devServer, false);
-          await expect(list.row(page)).toBeVisible();
-          const touch = await TouchInput.of(page);
-          const listNode = page.getByTestId(list.listTestId);
-          const fromTop = await list.pullFrom(page);
-          for (let pull = 0; pull < 3; pull += 1) {
-            await pullOnce(page, devServer, list, () =>
-              input === 'touch'
-                ? touch.pullByTouch(listNode, fromTop)
-                : touch.pullByPointer(listNode, input, fromTop),
-            );
-            expect(await noSelection(page)).toBe('');
-          }
-        });
-      }
+// A mouse and a pen take the same pointer branch, a finger the touch one; the size of the window
+// changes neither, so each list meets each branch once, the sizes shared out between them.
+const pulls = [
+  { list: technicians, input: 'touch', viewport: PHONE },
+  { list: technicians, input: 'pen', viewport: TABLET },
+  { list: jobs, input: 'touch', viewport: TABLET },
+  { list: jobs, input: 'mouse', viewport: PHONE },
+] as const;
+
+test.describe('a pull refreshes', () => {
+  for (const { list, input, viewport } of pulls) {
+    test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
+      test.use({ viewport, hasTouch: true });
+
+      test(`the ${list.name} list, three pulls by ${input}`, async ({ page, devServer }) => {
+        await list.open(page, devServer, false);
+        await expect(list.row(page)).toBeVisible();
+        const touch = await TouchInput.of(page);
+        const listNode = page.getByTestId(list.listTestId);
+        const fromTop = await list.pullFrom(page);
+        for (let pull = 0; pull < 3; pull += 1) {
+          await pullOnce(page, devServer, list, () =>
+            input === 'touch'
+              ? touch.pullByTouch(listNode, fromTop)
+              : touch.pullByPointer(listNode, input, fromTop),
+          );
+          expect(await noSelection(page)).toBe('');
+        }
+      });
+    });
+  }
+
+  for (const [list, viewport] of [
+    [technicians, PHONE],
+    [jobs, TABLET],
+  ] as const) {
+    test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
+      test.use({ viewport, hasTouch: true });
 
       test(`the ${list.name} list left empty by a failed load, pulled by touch`, async ({
         page,
@@ -121,9 +138,9 @@ for (const viewport of [
           touch.pullByTouch(page.getByTestId(list.listTestId), fromTop),
         );
       });
-    }
-  });
-}
+    });
+  }
+});
 
 test.describe('one tap acts on one screen', () => {
   test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
