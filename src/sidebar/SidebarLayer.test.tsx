@@ -21,6 +21,8 @@ import {
   MARK_NOTIFICATION_AS_READ,
   PUSHER_SUBSCRIBE_NOTIFICATIONS,
   loadNotificationsSuccessAction,
+  setSidebarIsOpenAction,
+  setSidebarTypeAction,
 } from './notificationsActions';
 import { notificationsReducer } from './notificationsReducer';
 import { SidebarLayer } from './SidebarLayer';
@@ -263,6 +265,19 @@ describe('SidebarLayer', () => {
     expect(row.closest('[inert]')).not.toBeNull();
     setVisible(isVisible);
     expect(row.closest('[inert]')).toBeNull();
+  });
+
+  it('covers the screen beneath when it is first drawn already open', () => {
+    const { store } = setUp({ dealershipLoaded: false });
+    act(() => {
+      store.dispatch(setSidebarTypeAction('notifications'));
+      store.dispatch(setSidebarIsOpenAction(true));
+    });
+    act(
+      () => void store.dispatch(fetchDealershipSuccess({ id: 57, internalMessagingEnabled: true })),
+    );
+    expect(backdrop()).toBeTruthy();
+    expect(screen.getByTestId('screen-row').closest('[inert]')).not.toBeNull();
   });
 
   it('stands one pill column inside the right edge of the window', () => {

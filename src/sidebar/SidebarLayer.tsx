@@ -1,5 +1,5 @@
 import { Portal } from '@gorhom/portal';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Animated, StyleSheet, View, useWindowDimensions, type HostInstance } from 'react-native';
 
 import { MessagesSidebar } from '#/messenger/screens';
@@ -148,10 +148,11 @@ export function SidebarLayer({ isVisible = false }: SidebarLayerProps) {
     [handleToggleSidebar],
   );
 
-  // While the backdrop lies over the screens, nothing beneath it takes the keyboard.
-  const hostRef = useRef<HostInstance>(null);
+  // While the backdrop lies over the screens, nothing beneath it takes the keyboard. The portal
+  // draws the host a moment after the layer, so the host is followed, not read once.
+  const [host, setHost] = useState<HostInstance | null>(null);
   const isCovering = !isLoadingDealership && isSidebarOpened && isVisible;
-  useEffect(() => (isCovering ? layerFocus.hold(hostRef.current) : undefined), [isCovering]);
+  useEffect(() => (isCovering && host ? layerFocus.hold(host) : undefined), [isCovering, host]);
 
   if (isLoadingDealership) return null;
 
@@ -160,7 +161,7 @@ export function SidebarLayer({ isVisible = false }: SidebarLayerProps) {
 
   return (
     <Portal>
-      <View ref={hostRef} style={sidebarLayerStyles.host}>
+      <View ref={setHost} style={sidebarLayerStyles.host}>
         {isSidebarOpened && isVisible ? (
           <SidebarBackdrop onPress={handleClose} progress={offset} />
         ) : null}
