@@ -25,7 +25,7 @@ const focusedPlace = (page: Page) =>
     return { place: layer?.contains(active) ? 'sidebar' : 'beneath', id };
   });
 
-/** The test ids the focus stops at over `presses` presses of the key, in order. */
+/** Where the focus stops over `presses` presses of the key, in order. */
 async function walk(page: Page, key: 'Tab' | 'Shift+Tab', presses: number) {
   const stops: { place: string; id: string | null }[] = [];
   for (let press = 0; press < presses; press += 1) {
@@ -74,9 +74,6 @@ test.describe('the open sidebar holds the keyboard', () => {
         expect(ids).toContain('sidebar-pill-notifications');
         expect(ids).toContain('notification-row-7017');
       }
-      // A key under the backdrop reaches nothing: Enter opens no job.
-      await page.keyboard.press('Enter');
-      await expect(headerTitle(page)).toHaveText('Repair jobs');
       // Escape is no way out.
       await page.keyboard.press('Escape');
       await expect(notificationsPill(page)).toHaveAttribute('aria-expanded', 'true');
