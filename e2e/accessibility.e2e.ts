@@ -115,7 +115,9 @@ test.describe('axe on every main screen', () => {
     await screenArrived(page);
     await check('technicians');
 
-    await button(page, 'Ann Lee').click();
+    // A row is pressed by keyboard as any button is.
+    await button(page, 'Ann Lee').focus();
+    await page.keyboard.press('Enter');
     await expect(headerTitle(page)).toHaveText('Repair jobs');
     await screenArrived(page);
     const jobRow = button(page, /^RO10236/);
