@@ -289,3 +289,48 @@ test.describe('messenger on a tablet', () => {
     await expect(composerInput(page)).toHaveValue('');
   });
 });
+
+test.describe('a picked mention keeps the cursor in the composer', () => {
+  test.use({ viewport: TABLET, screen: TABLET, hasTouch: true });
+
+  test('picked by touch and by keyboard, the words typed next go into the note', async ({
+    page,
+  }) => {
+    await openJobsOf(page);
+    await pill(page, 'shop-notes').tap();
+    await page.getByTestId(`conversation-row-${OPEN_JOB}`).tap();
+    await expect(page.getByTestId('conversation-view')).toBeVisible();
+    await composerInput(page).tap();
+    await expect(composerInput(page)).toBeFocused();
+
+    // By touch: the typing after the pick goes on in the composer, after the name and its blank.
+    await page.keyboard.type('Ask @che');
+    await page.getByTestId('mention-suggestion-103').tap();
+    await expect(composerInput(page)).toBeFocused();
+    await page.keyboard.type('please check');
+    await expect(composerInput(page)).toHaveValue('Ask @Chen Wei please check');
+
+    // By keyboard: back from the composer to the suggestion, Enter, and on typing.
+    await page.keyboard.type(' with @sam');
+    const sam = page.getByTestId('mention-suggestion-201');
+    await expect(sam).toBeVisible();
+    await page.keyboard.press('Shift+Tab');
+    await expect(sam).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(composerInput(page)).toBeFocused();
+    await page.keyboard.type('today');
+    await expect(composerInput(page)).toHaveValue(
+      'Ask @Chen Wei please check with @Sam Rivera today',
+    );
+
+    await sendButton(page).tap();
+    const text = 'Ask \u2068Chen Wei\u2069 please check with \u2068Sam Rivera\u2069 today';
+    await expect(messages(page).filter({ hasText: text })).toHaveCount(1);
+    // What the server keeps: both mentions as markup, and every word typed after them.
+    const answer = await page.request.get(`/api/v1/shop_notes/${OPEN_JOB}?per_page=9999`);
+    expect(answer.ok()).toBe(true);
+    expect(JSON.stringify(await answer.json())).toContain(
+      'Ask @[Chen Wei](103) please check with @[Sam Rivera](201) today',
+    );
+  });
+});

@@ -1,3 +1,5 @@
+import type { Locator } from '@playwright/test';
+
 import { expect, headerTitle, SAMPLE_EMAIL, SAMPLE_PASSWORD, signIn, test } from './fixtures';
 
 const technicianRow = (name: string) => `text=${name}`;
@@ -137,37 +139,50 @@ test.describe('sign-in and session', () => {
 test.describe('sign-in with a keyboard on a tablet', () => {
   test.use({ viewport: { width: 1024, height: 768 } });
 
-  test('Enter in the password field signs in as the button does', async ({ page, devServer }) => {
-    await page.goto('/');
-    const email = page.getByTestId('sign-in-email').locator('input');
-    const password = page.getByTestId('sign-in-password').locator('input');
-    await expect(email).toBeVisible();
-    // From the top of the page to the e-mail field and on to the password by Tab alone.
-    for (
-      let press = 0;
-      press < 10 && !(await email.evaluate((node) => node === document.activeElement));
-      press += 1
-    ) {
-      await page.keyboard.press('Tab');
-    }
-    await expect(email).toBeFocused();
-    await page.keyboard.type(SAMPLE_EMAIL);
-    await page.keyboard.press('Tab');
-    await expect(password).toBeFocused();
-    await page.keyboard.type('wrong-password');
-    await page.keyboard.press('Enter');
-
-    const error = page.getByTestId('sign-in-password').getByTestId('text-field-error');
-    await expect(error).toHaveText('Invalid email or password');
+  test('Enter in a field sends nothing; Space and Enter on the button sign in', async ({
+    page,
+    devServer,
+  }) => {
     const signIns = async () =>
       (await devServer.requests('/api/v1/session')).filter(
         (request) => request.method === 'POST' && request.path === '/api/v1/session',
       );
+    const isFocused = (locator: Locator) =>
+      locator.evaluate((node) => node === document.activeElement);
+    /** Tabs forward, ten presses at most, until the locator has the focus. */
+    const tabTo = async (locator: Locator) => {
+      for (let press = 0; press < 10 && !(await isFocused(locator)); press += 1) {
+        await page.keyboard.press('Tab');
+      }
+      await expect(locator).toBeFocused();
+    };
+
+    await page.goto('/');
+    const email = page.getByTestId('sign-in-email').locator('input');
+    const password = page.getByTestId('sign-in-password').locator('input');
+    const button = page.getByTestId('sign-in-button');
+    const error = page.getByTestId('sign-in-password').getByTestId('text-field-error');
+    await expect(email).toBeVisible();
+
+    // From the top of the page to each field by Tab alone; Enter in either submits nothing.
+    await tabTo(email);
+    await page.keyboard.type(SAMPLE_EMAIL);
+    await page.keyboard.press('Enter');
+    await tabTo(password);
+    await page.keyboard.type('wrong-password');
+    await page.keyboard.press('Enter');
+
+    // Space on the button: its one request is the first that reaches the server, so the two
+    // Enters before it sent none.
+    await tabTo(button);
+    await page.keyboard.press('Space');
+    await expect(error).toHaveText('Invalid email or password');
     expect(await signIns()).toHaveLength(1);
 
-    await expect(password).toBeFocused();
-    await page.keyboard.press('ControlOrMeta+A');
-    await page.keyboard.type(SAMPLE_PASSWORD);
+    await password.fill(SAMPLE_PASSWORD);
+    await password.focus();
+    await page.keyboard.press('Enter');
+    await tabTo(button);
     await page.keyboard.press('Enter');
     await expect(headerTitle(page)).toHaveText('Technicians');
     expect(await signIns()).toHaveLength(2);

@@ -29,6 +29,7 @@ export const JobListItem = memo(function JobListItem({
   return (
     <Pressable
       testID={testID}
+      accessibilityRole="button"
       onPress={onPress}
       style={[
         composeStyles(jobRowStyles, ['container'], {

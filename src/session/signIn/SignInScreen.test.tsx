@@ -60,6 +60,18 @@ describe('SignInScreen', () => {
     expect(cookieStore.clearCount).toBe(1);
   });
 
+  it.each(['sign-in-email', 'sign-in-password'])(
+    'takes Enter in %s as no submission: only the button submits',
+    async (field) => {
+      const { types } = renderSignIn();
+      type(field, 'typed');
+      fireEvent.keyDown(inputOf(field), { key: 'Enter' });
+      pressSignIn();
+      await waitFor(() => expect(types()).toEqual([sessionActionTypes.SIGN_IN]));
+      expect(cookieStore.clearCount).toBe(1);
+    },
+  );
+
   it('shows the failure under the password field after the press, until the next edit', async () => {
     api.server.reply('POST', 'session', {
       status: 422,

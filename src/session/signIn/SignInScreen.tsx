@@ -19,12 +19,6 @@ const emailInputProps = {
   autoCapitalize: 'none',
 } as const;
 
-// Enter signs in as the button does; the field keeps the focus, for a second try after a refusal.
-const passwordInputProps = {
-  returnKeyType: 'go',
-  submitBehavior: 'submit',
-} as const;
-
 /** The one screen of the signed-out state: e-mail, password and the sign-in button. */
 export function SignInScreen() {
   const { t } = useTranslation();
@@ -58,7 +52,6 @@ export function SignInScreen() {
               value={values.password}
               onChange={handleChange('password')}
               error={touched.password && errors.password ? errors.password : undefined}
-              inputProps={{ ...passwordInputProps, onSubmitEditing: handleSubmit }}
             />
             <Button testID="sign-in-button" style={styles.signInButton} onPress={handleSubmit}>
               {t('signIn')}

@@ -25,6 +25,7 @@ export function TechnicianListItem({
   return (
     <Pressable
       testID={testID}
+      accessibilityRole="button"
       onPress={onPress}
       disabled={isDisabled}
       style={[styles.container, style]}

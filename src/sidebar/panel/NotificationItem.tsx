@@ -93,7 +93,12 @@ function NotificationItemRow({
   if (!title) return null;
 
   return (
-    <TouchableOpacity testID={`notification-row-${id}`} activeOpacity={0.7} onPress={handlePress}>
+    <TouchableOpacity
+      testID={`notification-row-${id}`}
+      accessibilityRole="button"
+      activeOpacity={0.7}
+      onPress={handlePress}
+    >
       <View style={styles.frame}>
         <View
           testID="notification-icon-box"

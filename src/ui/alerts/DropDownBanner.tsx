@@ -15,11 +15,19 @@ const SLIDE_MS = 250;
 /** How far above the screen the banner waits while it slides in, in layout units. */
 const HIDDEN_OFFSET = -200;
 
-const KIND_LOOKS: Record<string, { backgroundColor: string; icon?: { uri: string } }> = {
-  [ALERT_TYPES.error]: { backgroundColor: colors.Error, icon: { uri: errorIcon } },
-  [ALERT_TYPES.success]: { backgroundColor: colors.YuvoGreen },
-  [ALERT_TYPES.info]: { backgroundColor: colors.Blue },
-  [ALERT_TYPES.warn]: { backgroundColor: colors.Amber },
+type BannerLook = { backgroundColor: string; textColor: string; icon?: { uri: string } };
+
+/** Each kind's fill, and a text colour that reads on it. */
+export const BANNER_LOOKS: Record<string, BannerLook> = {
+  [ALERT_TYPES.error]: {
+    backgroundColor: colors.Error,
+    textColor: colors.White,
+    icon: { uri: errorIcon },
+  },
+  [ALERT_TYPES.success]: { backgroundColor: colors.YuvoGreen, textColor: colors.White },
+  [ALERT_TYPES.info]: { backgroundColor: colors.Blue, textColor: colors.White },
+  // White on amber stays below 4.5:1 whatever the shade that still looks amber.
+  [ALERT_TYPES.warn]: { backgroundColor: colors.Amber, textColor: colors.Dark },
 };
 
 export type BannerContent = { type: string; title: string; message: string | null };
@@ -67,7 +75,8 @@ export function DropDownBanner({ ref }: { ref?: Ref<DropDownBannerHandle> }) {
   useEffect(() => clearHideTimer, [clearHideTimer]);
 
   if (!content) return null;
-  const look = KIND_LOOKS[content.type] ?? KIND_LOOKS[ALERT_TYPES.info];
+  const look = BANNER_LOOKS[content.type] ?? BANNER_LOOKS[ALERT_TYPES.info];
+  const textColor = { color: look.textColor };
   return (
     <Animated.View
       testID="alert-banner"
@@ -80,8 +89,10 @@ export function DropDownBanner({ ref }: { ref?: Ref<DropDownBannerHandle> }) {
         <Pressable onPress={hide} style={bannerStyles.contentRow}>
           {look.icon ? <Image source={look.icon} style={bannerStyles.image} /> : null}
           <View style={bannerStyles.textContainer}>
-            {content.title ? <Text style={bannerStyles.title}>{content.title}</Text> : null}
-            <Text testID="alert-message" style={bannerStyles.message}>
+            {content.title ? (
+              <Text style={[bannerStyles.title, textColor]}>{content.title}</Text>
+            ) : null}
+            <Text testID="alert-message" style={[bannerStyles.message, textColor]}>
               {content.message}
             </Text>
           </View>

@@ -8,7 +8,9 @@ import { i18n } from '#/i18n';
 import { createTestStore } from '#/test/createTestStore';
 
 import { AlertHost } from './AlertHost';
-import { BANNER_VISIBLE_MS } from './DropDownBanner';
+import { contrastRatio, TEXT_CONTRAST } from '#/test/contrast';
+
+import { BANNER_LOOKS, BANNER_VISIBLE_MS } from './DropDownBanner';
 import { ALERT_TYPES, SHOW_ALERT, showAlert, type AlertRequest } from './alertActions';
 import { alertReducer, initialState } from './alertReducer';
 import { selectAlert } from './alertSelectors';
@@ -144,5 +146,14 @@ describe('AlertHost', () => {
     const { request } = renderHost();
     request({ type, text: 'hidden' });
     expect(screen.queryByTestId('alert-banner')).toBeNull();
+  });
+});
+
+describe('banner looks', () => {
+  it.each(Object.values(ALERT_TYPES))('the %s banner’s text reaches 4.5:1 on its fill', (kind) => {
+    const look = BANNER_LOOKS[kind];
+    expect(contrastRatio(look.textColor, look.backgroundColor)).toBeGreaterThanOrEqual(
+      TEXT_CONTRAST,
+    );
   });
 });

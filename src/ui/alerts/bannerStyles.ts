@@ -1,4 +1,4 @@
-import { colors, fonts, ScaledSheet } from '#/ui/theme';
+import { fonts, ScaledSheet } from '#/ui/theme';
 
 export const bannerStyles = ScaledSheet.create({
   // Pinned to the top edge, above every screen.
@@ -32,12 +32,10 @@ export const bannerStyles = ScaledSheet.create({
   title: {
     fontFamily: fonts.RobotoBold,
     fontSize: '14@ms',
-    color: colors.White,
   },
   message: {
     fontFamily: fonts.RobotoMedium,
     fontSize: '14@ms',
     lineHeight: '18@ms',
-    color: colors.White,
   },
 });

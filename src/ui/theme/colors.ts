@@ -5,17 +5,20 @@ function translucent(hex: string, opacity: number): string {
 }
 
 const yuvo = '#1F5FAE';
-const error = '#E5484D';
-const blue = '#2F80ED';
+const error = '#D6363B';
+const blue = '#1570EB';
 const dark = '#1B1F24';
 const black = '#000000';
 const white = '#FFFFFF';
 
-/** The palette. A name ending in a number is its colour at that opacity in percent. */
+/**
+ * The palette. A name ending in a number is its colour at that opacity in percent. Text colours
+ * reach 4.5:1 against the backgrounds they are drawn on, white text on the coloured fills too.
+ */
 export const colors = {
   YuvoColor: yuvo,
   YuvoColor5: translucent(yuvo, 0.05),
-  YuvoGreen: '#22A06B',
+  YuvoGreen: '#1C8559',
   Error: error,
   Error30: translucent(error, 0.3),
   Blue: blue,
@@ -26,10 +29,10 @@ export const colors = {
   Dark5: translucent(dark, 0.05),
   Dark10: translucent(dark, 0.1),
   Dark20: translucent(dark, 0.2),
-  Placeholder: '#9AA1AA',
+  Placeholder: '#6F7782',
   DarkerGrey: '#5E6570',
   BorderGrey: '#DCE0E5',
-  DarkGrey: '#7B838D',
+  DarkGrey: '#687079',
   Black: black,
   White: white,
   White65: translucent(white, 0.65),

@@ -1,6 +1,8 @@
 import type { deviceInfo as fakeDeviceInfoService } from '#/platform/deviceInfo/fake';
 
-import { colors } from './colors';
+import { contrastRatio, TEXT_CONTRAST } from '#/test/contrast';
+
+import { colors, type ColorName } from './colors';
 import { fonts } from './fonts';
 import { ScaledSheet, scale } from './scaling';
 
@@ -37,6 +39,31 @@ describe('colors', () => {
     ['Black5', 'Black', 0.05],
   ] as const)('%s is %s at opacity %s', (variant, base, opacity) => {
     expect(colors[variant]).toBe(`rgba(${rgbOf(colors[base]).join(', ')}, ${opacity})`);
+  });
+});
+
+describe('text colours', () => {
+  // Every text colour on each background it is drawn on.
+  it.each<[ColorName, ColorName, string]>([
+    ['Dark', 'White', 'titles, rows, fields and notices'],
+    ['Dark', 'LightGrey', 'the even job rows'],
+    ['Dark', 'Mint', 'the rows of jobs with videos'],
+    ['Dark', 'ErrorBackground', 'the rows of failed uploads'],
+    ['Dark', 'MessageMint', 'one’s own messages'],
+    ['Dark', 'Amber', 'the warning banner'],
+    ['White', 'Dark', 'the messages of others'],
+    ['DarkerGrey', 'White', 'the fields’ labels and the severity title'],
+    ['DarkGrey', 'White', 'the sign-in line, dates, hints and last messages'],
+    ['Placeholder', 'White', 'the placeholders of the fields'],
+    ['Error', 'White', 'the error under a field and the recording button’s label'],
+    ['YuvoColor', 'White', 'the back label, mentions and the vehicle of a conversation'],
+    ['White', 'YuvoColor', 'the primary button'],
+    ['White', 'Error', 'the record button, the swipe actions, the counters, the error banner'],
+    ['White', 'Blue', 'the information banner and the send button of a take'],
+    ['White', 'YuvoGreen', 'the success banner'],
+    ['White', 'DarkerGrey', 'the done button'],
+  ])('%s on %s reaches 4.5:1 (%s)', (text, background) => {
+    expect(contrastRatio(colors[text], colors[background])).toBeGreaterThanOrEqual(TEXT_CONTRAST);
   });
 });
 

@@ -1,5 +1,8 @@
 import { colors, fonts, ScaledSheet } from '#/ui/theme';
 
+/** The back icon and the space before its label. */
+const SIDE_MIN_WIDTH = '26@s';
+
 export const screenHeaderStyles = ScaledSheet.create({
   safeAreaView: {
     backgroundColor: colors.White,
@@ -13,29 +16,27 @@ export const screenHeaderStyles = ScaledSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.BorderGrey,
   },
-  // The sides share what the title leaves, so that it stands in the middle of the bar; where
-  // that share is too small, the back button still takes what its label needs (up to half the
-  // bar, beyond which the label is cut) and the title what is left.
+  // Both sides take an equal share of what the title leaves, so that the title stands in the
+  // middle of the bar; a back label longer than its share is cut. Neither side goes below the
+  // back icon's width, so that a long title leaves the button there.
   backButton: {
-    flexGrow: 1,
-    flexShrink: 1,
-    flexBasis: 0,
-    minWidth: 'auto',
-    maxWidth: '50%',
+    flex: 1,
+    minWidth: SIDE_MIN_WIDTH,
     flexDirection: 'row',
     alignItems: 'center',
   },
   backButtonLabel: {
     flexShrink: 1,
+    minWidth: 0,
     marginLeft: '2@s',
     fontFamily: fonts.RobotoRegular,
     fontSize: '17@ms',
     color: colors.YuvoColor,
   },
-  // As wide as its text, wrapping (never narrower than its longest word) when the bar is short.
+  // As wide as its text, wrapping when the bar is short; the margins keep a cut label off it.
   title: {
     flexShrink: 1,
-    minWidth: 'auto',
+    marginHorizontal: '4@s',
     fontFamily: fonts.RobotoMedium,
     fontSize: '17@ms',
     textAlign: 'center',
@@ -43,5 +44,6 @@ export const screenHeaderStyles = ScaledSheet.create({
   },
   flex: {
     flex: 1,
+    minWidth: SIDE_MIN_WIDTH,
   },
 });

@@ -32,6 +32,7 @@ export function MentionSuggestions({
         <Pressable
           key={candidate.id}
           testID={`mention-suggestion-${candidate.id}`}
+          accessibilityRole="button"
           style={[
             styles.mentionItemButton,
             index === shown.length - 1 && styles.mentionItemButtonLast,

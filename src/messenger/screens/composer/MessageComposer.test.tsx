@@ -254,6 +254,30 @@ describe('MessageComposer', () => {
   });
 
   it.each([
+    ['at the end', 'Call @ann', 9, 'Call @ann lee '],
+    ['within the text', 'Call @ann about pads', 9, 'Call @ann lee  about pads'],
+  ])(
+    'gives the focus back after a pick %s, the caret after the name and its blank',
+    (_case, text, caret, shown) => {
+      const composer = renderComposer();
+      composer.type(text);
+      composer.input().setSelectionRange(caret, caret);
+      fireEvent.select(composer.input());
+      const suggestion = screen.getByTestId('mention-suggestion-101');
+      // A press on a suggestion takes the focus to it first.
+      suggestion.focus();
+      fireEvent.click(suggestion);
+      expect(composer.input().value).toBe(shown);
+      expect(document.activeElement).toBe(composer.input());
+      const after = 'Call @ann lee '.length;
+      expect([composer.input().selectionStart, composer.input().selectionEnd]).toEqual([
+        after,
+        after,
+      ]);
+    },
+  );
+
+  it.each([
     ['shop_notes', 'Type here... Tag user with @'],
     ['internal', 'Type here... '],
   ] as const)('on %s the placeholder is %j', (type, placeholder) => {

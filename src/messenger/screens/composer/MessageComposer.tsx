@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import {
   Pressable,
@@ -6,6 +6,7 @@ import {
   TextInput,
   View,
   type TextInputContentSizeChangeEvent,
+  type TextInputInstance,
   type TextInputSelectionChangeEvent,
 } from 'react-native';
 
@@ -53,11 +54,15 @@ export function MessageComposer({ conversation }: MessageComposerProps) {
   // The cursor in the shown text; an edit moves it before the browser reports the selection.
   const [cursor, setCursor] = useState<number | null>(null);
   const setContent = useMemo(() => handleChange('content'), [handleChange]);
+  const inputRef = useRef<TextInputInstance>(null);
+  // Where a picked mention leaves the caret; the input applies it once, when it changes.
+  const [pickedSelection, setPickedSelection] = useState<{ start: number; end: number }>();
 
   const handleChangeText = useCallback(
     (text: string) => {
       const edit = applyPlainTextChange(content, text);
       setCursor(edit.cursor);
+      setPickedSelection(undefined);
       setContent(edit.value);
     },
     [content, setContent],
@@ -80,7 +85,12 @@ export function MessageComposer({ conversation }: MessageComposerProps) {
     (candidate: MentionCandidate) => {
       if (!keyword) return;
       const edit = insertMention(content, keyword, candidate);
+      // The press took the focus to the suggestion, which goes with the pick: typing goes on in
+      // the input, after the name. Focused first, so that the caret it reports on focus is
+      // overridden by the pick's.
+      inputRef.current?.focus();
       setCursor(edit.cursor);
+      setPickedSelection({ start: edit.cursor, end: edit.cursor });
       setContent(edit.value);
     },
     [content, keyword, setContent],
@@ -127,11 +137,13 @@ export function MessageComposer({ conversation }: MessageComposerProps) {
             onSuggestionPress={handleSuggestionPress}
           />
           <TextInput
+            ref={inputRef}
             testID="composer-input"
             style={styles.input}
             value={plainText}
             onChangeText={handleChangeText}
             onSelectionChange={handleSelectionChange}
+            selection={pickedSelection}
             onContentSizeChange={handleContentSizeChange}
             placeholder={placeholder}
             multiline

@@ -58,6 +58,7 @@ function ConversationListItemRow({
   return (
     <Pressable
       testID={`conversation-row-${String(isShopNotes ? shopNote.jobId : colleague.userId)}`}
+      accessibilityRole="button"
       style={styles.button}
       onPress={() =>
         handleSelectConversation({
