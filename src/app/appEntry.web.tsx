@@ -5,7 +5,7 @@ import { AppRegistry } from 'react-native-web';
 
 import { pageLock } from '#/platform/pageLock';
 import { appManifest } from './appManifest';
-import { letGoToAnotherPage } from './pageHandOver';
+import { pageHandOver } from './pageHandOver';
 
 /**
  * Lets the browser draw and take input before the next part of the start runs. A message, not a
@@ -30,7 +30,7 @@ function nextTask(): Promise<void> {
  */
 export async function appEntry(): Promise<void> {
   // Whether this page runs the application is known by the time the root component is there.
-  const claimed = pageLock.claim(letGoToAnotherPage);
+  const claimed = pageLock.claim(pageHandOver);
   await nextTask();
   await import('./store');
   await nextTask();

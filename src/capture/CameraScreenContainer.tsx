@@ -58,7 +58,7 @@ export function CameraScreenContainer({
   );
   const { isRecording, isPaused, isInBackgroundMode, cameraRollVideoPath, overallSeverity } =
     cameraRollState;
-  useTakeFiles(cameraRollVideoPath);
+  useTakeFiles(cameraRollVideoPath, isRecording || isPaused);
 
   // The picture keeps the orientation it had when the take began, through the review.
   useDeviceOrientation((orientation) => {
