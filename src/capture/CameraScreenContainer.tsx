@@ -71,13 +71,15 @@ export function CameraScreenContainer({
 
   const onHandleCompressVideo = () => {
     if (cameraRollVideoPath === null) return;
-    handleCompressVideo({
-      cameraRollVideoPath,
-      isAndroid,
-      overallSeverity,
-      trimmingValues: cameraRollState.trimmingValues,
+    navigationService.leaveOnce(() => {
+      handleCompressVideo({
+        cameraRollVideoPath,
+        isAndroid,
+        overallSeverity,
+        trimmingValues: cameraRollState.trimmingValues,
+      });
+      navigationService.navigate(JOBS_ROUTE);
     });
-    navigationService.navigate(JOBS_ROUTE);
   };
 
   if (!hasPermission) {
