@@ -204,3 +204,31 @@ test.describe('quick taps leave a screen once', () => {
     }
   }
 });
+
+test.describe('the address after a reload', () => {
+  test('a reload on the record screen leaves no entry deeper than the screen it opens', async ({
+    page,
+  }) => {
+    const before = 'data:text/html,<p>the page before</p>';
+    await page.goto(before);
+    await openJobsOf(page);
+    await rowOf(page, 'RO10236').click();
+    await expect(headerTitle(page)).toHaveText('Record video');
+    await expect(page).toHaveURL(/\/jobs\/3006\/record$/);
+
+    await page.reload();
+    await expect(headerTitle(page)).toHaveText('Technicians');
+    await expect(page).toHaveURL(/\/technicians$/);
+    // What this load does is followed as before.
+    await page.getByTestId('technician-row-101').click();
+    await expect(headerTitle(page)).toHaveText('Repair jobs');
+    await expect(page).toHaveURL(/\/jobs$/);
+    await page.goBack();
+    await expect(headerTitle(page)).toHaveText('Technicians');
+    await expect(page).toHaveURL(/\/technicians$/);
+
+    // The entries of the load before open nothing: Back goes past them, to the page before.
+    await page.goBack();
+    await expect(page).toHaveURL(before);
+  });
+});
