@@ -14,12 +14,16 @@ const RO = 'RO10236';
 /** A file no upload entry names, written before the second page starts: its start-up sweep deletes it. */
 const SWEEP_PROBE = 'cache/sweep-probe.bin';
 
-async function recordTake(page: Page) {
+async function startTake(page: Page) {
   await rowOf(page, RO).click();
   await expect(headerTitle(page)).toHaveText('Record video');
   await expectLivePicture(page);
   await page.getByTestId('record-button').click();
   await expect(page.getByTestId('record-button-label')).toHaveText('Pause');
+}
+
+async function recordTake(page: Page) {
+  await startTake(page);
   await page.waitForTimeout(2000);
   await page.getByTestId('record-done-button').click();
   await expect(page.getByTestId('video-player')).toBeVisible();
@@ -164,22 +168,38 @@ test.describe('two pages of the application', () => {
     });
   }
 
-  test('a take under review is discarded only when the second page is used anyway, which says so', async ({
-    page,
-    request,
-  }) => {
-    await openJobsOf(page);
-    await recordTake(page);
-    const second = await openSecondPageAndReload(page);
-    await second.getByTestId('use-here-button').click();
-    await second.getByTestId('discard-and-use-here-button').click();
+  const takesInHand: { state: string; holdTake: (page: Page) => Promise<void> }[] = [
+    { state: 'under review', holdTake: recordTake },
+    { state: 'being recorded', holdTake: startTake },
+    {
+      state: 'paused',
+      holdTake: async (page) => {
+        await startTake(page);
+        await page.getByTestId('record-button').click();
+        await expect(page.getByTestId('record-button-label')).not.toHaveText('Pause');
+      },
+    },
+  ];
+  for (const { state, holdTake } of takesInHand) {
+    test(`a take ${state} is discarded only when the second page is used anyway, which says so`, async ({
+      page,
+      request,
+    }) => {
+      await openJobsOf(page);
+      await holdTake(page);
+      const second = await openSecondPageAndReload(page);
+      await second.getByTestId('use-here-button').click();
+      await expect(second.getByTestId('unsent-elsewhere')).toBeVisible();
+      await expect(page.getByTestId('open-elsewhere')).toHaveCount(0);
+      await second.getByTestId('discard-and-use-here-button').click();
 
-    await expect(page.getByTestId('open-elsewhere')).toBeVisible();
-    await expect(second.getByTestId('alert-message')).toHaveText(
-      'The video that had not been sent in the other tab was discarded.',
-    );
-    await expect(second.getByTestId('technician-row-101')).toBeVisible();
-    await expect.poll(() => storedFiles(second)).toEqual([]);
-    expect(await uploads(request)).toEqual([]);
-  });
+      await expect(page.getByTestId('open-elsewhere')).toBeVisible();
+      await expect(second.getByTestId('alert-message')).toHaveText(
+        'The video that had not been sent in the other tab was discarded.',
+      );
+      await expect(second.getByTestId('technician-row-101')).toBeVisible();
+      await expect.poll(() => storedFiles(second)).toEqual([]);
+      expect(await uploads(request)).toEqual([]);
+    });
+  }
 });
