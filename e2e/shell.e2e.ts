@@ -117,6 +117,8 @@ type DepartureCase = {
   open: (page: Page) => Promise<ReturnType<Page['getByTestId']>>;
   /** Where one departure ends, and what shows that it ran once. */
   expectLeftOnce: (page: Page, devServer: DevServer) => Promise<void>;
+  /** How many quick taps; touch.e2e.ts already double-taps Send and the jobs header's back. */
+  tapCounts: number[];
 };
 
 const expectJobsOfAnn = async (page: Page) => {
@@ -137,6 +139,7 @@ const departures: DepartureCase[] = [
       return visibleBack(page);
     },
     expectLeftOnce: expectJobsOfAnn,
+    tapCounts: [2, 3],
   },
   {
     name: 'Send on the review',
@@ -152,6 +155,7 @@ const departures: DepartureCase[] = [
       await expectJobsOfAnn(page);
       await expect.poll(() => devServer.requests('/api/v1/job_videos')).toHaveLength(1);
     },
+    tapCounts: [3],
   },
   {
     name: "the jobs header's back",
@@ -165,6 +169,7 @@ const departures: DepartureCase[] = [
       await expect(page.getByTestId('technician-row-101')).toBeVisible();
       await expect(page.getByTestId('sign-in-button')).toHaveCount(0);
     },
+    tapCounts: [3],
   },
   {
     name: 'the choice of a technician',
@@ -178,6 +183,7 @@ const departures: DepartureCase[] = [
       await expectJobsOfAnn(page);
       expect(await devServer.requests('/api/v1/session/technician')).toHaveLength(1);
     },
+    tapCounts: [2, 3],
   },
 ];
 
@@ -185,10 +191,9 @@ test.describe('quick taps leave a screen once', () => {
   test.use({ viewport: { width: 390, height: 844 }, hasTouch: true });
 
   for (const departure of departures) {
-    for (const [count, pauseMs] of [
-      [2, 40],
-      [3, 30],
-    ] as const) {
+    for (const count of departure.tapCounts) {
+      // 20 to 80 ms apart, as a finger's double or triple tap.
+      const pauseMs = count === 2 ? 40 : 30;
       test(`${count} taps ${pauseMs} ms apart on ${departure.name}`, async ({
         page,
         devServer,
