@@ -54,10 +54,16 @@ export class TouchInput {
 
   /** Two quick taps at the same place, as a finger gives a double tap. */
   async doubleTap(target: Locator, pauseMs = 60) {
+    await this.quickTaps(target, 2, pauseMs);
+  }
+
+  /** `count` quick taps at the same place, `pauseMs` apart. */
+  async quickTaps(target: Locator, count: number, pauseMs: number) {
     const point = await this.centreOf(target);
-    await this.tapAt(point);
-    await this.page.waitForTimeout(pauseMs);
-    await this.tapAt(point);
+    for (let tap = 0; tap < count; tap += 1) {
+      if (tap > 0) await this.page.waitForTimeout(pauseMs);
+      await this.tapAt(point);
+    }
   }
 
   async tapAt(point: { x: number; y: number }) {

@@ -3,9 +3,10 @@
 import { startTransition } from 'react';
 import { AppRegistry } from 'react-native-web';
 
+import { pageHistory } from '#/platform/pageHistory';
 import { pageLock } from '#/platform/pageLock';
 import { appManifest } from './appManifest';
-import { letGoToAnotherPage } from './pageHandOver';
+import { pageHandOver } from './pageHandOver';
 
 /**
  * Lets the browser draw and take input before the next part of the start runs. A message, not a
@@ -29,8 +30,11 @@ function nextTask(): Promise<void> {
  * single task holds the page for long. The store itself is still made by the first render.
  */
 export async function appEntry(): Promise<void> {
+  // A reload opens the application as a start does: the entries the page had made before open
+  // no screen, so Back and Forward go past them.
+  pageHistory.passOverEarlierLoads();
   // Whether this page runs the application is known by the time the root component is there.
-  const claimed = pageLock.claim(letGoToAnotherPage);
+  const claimed = pageLock.claim(pageHandOver);
   await nextTask();
   await import('./store');
   await nextTask();

@@ -58,7 +58,7 @@ export function CameraScreenContainer({
   );
   const { isRecording, isPaused, isInBackgroundMode, cameraRollVideoPath, overallSeverity } =
     cameraRollState;
-  useTakeFiles(cameraRollVideoPath);
+  useTakeFiles(cameraRollVideoPath, isRecording || isPaused);
 
   // The picture keeps the orientation it had when the take began, through the review.
   useDeviceOrientation((orientation) => {
@@ -71,13 +71,15 @@ export function CameraScreenContainer({
 
   const onHandleCompressVideo = () => {
     if (cameraRollVideoPath === null) return;
-    handleCompressVideo({
-      cameraRollVideoPath,
-      isAndroid,
-      overallSeverity,
-      trimmingValues: cameraRollState.trimmingValues,
+    navigationService.leaveOnce(() => {
+      handleCompressVideo({
+        cameraRollVideoPath,
+        isAndroid,
+        overallSeverity,
+        trimmingValues: cameraRollState.trimmingValues,
+      });
+      navigationService.navigate(JOBS_ROUTE);
     });
-    navigationService.navigate(JOBS_ROUTE);
   };
 
   if (!hasPermission) {

@@ -1,6 +1,7 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
 import { useCallback, useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 
+import { navigationService } from '#/app/navigation/navigationService';
 import type { JobsStackParamList, RECORD_VIDEO_ROUTE } from '#/app/navigation/routes';
 import { appState, type AppStateStatus } from '#/platform/appState';
 import type { CameraHandle } from '#/platform/camera';
@@ -101,13 +102,17 @@ export function RecordingController({
 
   const handleToggleTorch = () => dispatch({ type: T.TOGGLE_TORCH });
 
-  const handleBackPress = useCallback(() => {
-    dispatch({ type: T.SET_TORCH, payload: false });
-    setTimeout(() => {
-      dispatch({ type: T.RESET_RECORDER });
-      if (navigation.canGoBack()) navigation.goBack();
-    }, LEAVE_DELAY_MS);
-  }, [dispatch, navigation]);
+  const handleBackPress = useCallback(
+    () =>
+      navigationService.leaveOnce(() => {
+        dispatch({ type: T.SET_TORCH, payload: false });
+        setTimeout(() => {
+          dispatch({ type: T.RESET_RECORDER });
+          if (navigation.canGoBack()) navigation.goBack();
+        }, LEAVE_DELAY_MS);
+      }),
+    [dispatch, navigation],
+  );
 
   // The header's back button calls this route parameter; it stays through the review.
   useLayoutEffect(() => {

@@ -21,7 +21,7 @@ describe('translation tables', () => {
   const de = Object.keys(deTranslations);
 
   // Held by all three, after the rest: what the browser adds, the record-video screen's notice
-  // of a refused camera and the notice of a page while another runs the application.
+  // of a refused camera, and the notice and question of a page while another runs the application.
   const browserTexts = [
     'cameraRefused',
     'microphoneRefused',
@@ -29,10 +29,15 @@ describe('translation tables', () => {
     'allowInSiteSettings',
     'openElsewhere',
     'useHere',
+    'unsentVideoElsewhere',
+    'keepVideoElsewhere',
+    'discardAndUseHere',
+    'switchToOtherTab',
+    'videoDiscardedElsewhere',
   ];
 
-  it('hold 78, 30 and 28 keys, the browser texts last in each', () => {
-    expect([en.length, pl.length, de.length]).toEqual([78, 30, 28]);
+  it('hold 83, 35 and 33 keys, the browser texts last in each', () => {
+    expect([en.length, pl.length, de.length]).toEqual([83, 35, 33]);
     for (const keys of [en, pl, de]) expect(keys.slice(-browserTexts.length)).toEqual(browserTexts);
   });
 

@@ -33,16 +33,20 @@ export function useJobsScreenSession() {
   const pendingCount = useSelector(selectPendingUploadsCount);
   const handleSignOut = useSignOut();
 
-  const handleNavigateTechnicianList = useCallback(() => {
-    dispatch(resetTechnicians());
-    keyValueStore.removeItem(STORED_TECHNICIAN_KEY).catch(ignoreFailure);
-    // Back to the technicians list, closing the jobs screen so that its slice is reset; when the
-    // stack opened on the jobs list, the list takes its place. This hook runs above the stack's
-    // own navigator, so it goes through the container.
-    if (navigationService.navigationRef.isReady()) {
-      navigationService.navigationRef.dispatch(StackActions.popTo(TECHNICIANS_ROUTE));
-    }
-  }, [dispatch]);
+  const handleNavigateTechnicianList = useCallback(
+    () =>
+      navigationService.leaveOnce(() => {
+        dispatch(resetTechnicians());
+        keyValueStore.removeItem(STORED_TECHNICIAN_KEY).catch(ignoreFailure);
+        // Back to the technicians list, closing the jobs screen so that its slice is reset; when
+        // the stack opened on the jobs list, the list takes its place. This hook runs above the
+        // stack's own navigator, so it goes through the container.
+        if (navigationService.navigationRef.isReady()) {
+          navigationService.navigationRef.dispatch(StackActions.popTo(TECHNICIANS_ROUTE));
+        }
+      }),
+    [dispatch],
+  );
 
   // Registered again on every change of the count, so the listener always tests the current one.
   useEffect(() => {

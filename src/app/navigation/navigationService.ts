@@ -31,9 +31,26 @@ function getCurrentRoute(): CurrentRoute | null {
   return route ? { name: route.name, params: route.params as RouteParams | undefined } : null;
 }
 
+/** The route in focus when a departure from it began; cleared by the next departure elsewhere. */
+let leavingRouteKey: string | undefined;
+
+/**
+ * Runs a departure from the screen in focus (a back action, a send) unless one from that same
+ * screen is already under way. A departure may take a while (the record screen first puts the
+ * torch out), and the taps of a double tap that come meanwhile would each start one of their own,
+ * going back a screen further for each.
+ */
+function leaveOnce(leave: () => void): void {
+  const key = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.key : undefined;
+  if (key !== undefined && key === leavingRouteKey) return;
+  leavingRouteKey = key;
+  leave();
+}
+
 export const navigationService = {
   navigationRef,
   navigate,
   setCurrentRouteParams,
   getCurrentRoute,
+  leaveOnce,
 };

@@ -31,4 +31,11 @@ export const deTranslations = {
     'Erlauben Sie den Zugriff in den Website-Einstellungen des Browsers und öffnen Sie diesen Bildschirm dann erneut.',
   openElsewhere: 'Yuvo Video ist in einem anderen Tab oder Fenster geöffnet.',
   useHere: 'Hier verwenden',
+  unsentVideoElsewhere:
+    'Im anderen Tab liegt ein Video, das noch nicht gesendet wurde. Wenn Sie die Anwendung hier verwenden, wird es verworfen.',
+  keepVideoElsewhere: 'Video behalten',
+  discardAndUseHere: 'Verwerfen und hier verwenden',
+  switchToOtherTab:
+    'Dieser Tab kann den anderen nicht nach vorn holen: Wechseln Sie selbst dorthin, um das Video zu senden, und tippen Sie danach hier wieder auf „Hier verwenden“.',
+  videoDiscardedElsewhere: 'Das nicht gesendete Video im anderen Tab wurde verworfen.',
 };

@@ -82,4 +82,11 @@ export const enTranslations = {
   allowInSiteSettings: "Allow access in the browser's site settings, then open this screen again.",
   openElsewhere: 'Yuvo Video is open in another tab or window.',
   useHere: 'Use here',
+  unsentVideoElsewhere:
+    'The other tab holds a video that has not been sent yet. Using the application here discards it.',
+  keepVideoElsewhere: 'Keep the video',
+  discardAndUseHere: 'Discard it and use here',
+  switchToOtherTab:
+    'This tab cannot bring the other one forward: switch to it yourself to send the video, then press "Use here" here again.',
+  videoDiscardedElsewhere: 'The video that had not been sent in the other tab was discarded.',
 };

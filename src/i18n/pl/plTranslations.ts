@@ -30,4 +30,11 @@ export const plTranslations = {
     'Zezwól na dostęp w ustawieniach witryny w przeglądarce, a następnie otwórz ten ekran ponownie.',
   openElsewhere: 'Yuvo Video jest otwarte w innej karcie lub innym oknie.',
   useHere: 'Użyj tutaj',
+  unsentVideoElsewhere:
+    'W drugiej karcie jest film, który nie został jeszcze wysłany. Użycie aplikacji tutaj go usunie.',
+  keepVideoElsewhere: 'Zachowaj film',
+  discardAndUseHere: 'Usuń go i użyj tutaj',
+  switchToOtherTab:
+    'Ta karta nie może przywołać drugiej: przejdź do niej sam, aby wysłać film, a potem naciśnij tu ponownie „Użyj tutaj”.',
+  videoDiscardedElsewhere: 'Niewysłany film z drugiej karty został usunięty.',
 };

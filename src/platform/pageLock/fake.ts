@@ -1,40 +1,51 @@
-import type { PageLockService } from './types';
+import type { HandOver, PageLockService } from './types';
 
 type FakePageLock = PageLockService & {
   /** Another page runs the application: `claim` says no until a take-over. */
   isHeldElsewhere: boolean;
+  /** The other page holds unsent work: a take-over that does not discard it is refused. */
+  holdsUnsentWorkElsewhere: boolean;
   takeOverCount: number;
-  /** Another page takes over: runs the `letGo` of this page and settles with it. */
-  takenOverByAnother(): Promise<void>;
+  /** Another page takes over: asks this page as the browser's would, settling with its answer. */
+  takenOverByAnother(options?: { discardUnsentWork?: boolean }): Promise<'held' | 'letGo'>;
   reset(): void;
 };
 
-let letGoOfThisPage: (() => Promise<void>) | null = null;
+let handOverOfThisPage: HandOver | null = null;
 
 /** In-memory double: one other page, held or not as the test says. */
 export const pageLock: FakePageLock = {
   isHeldElsewhere: false,
+  holdsUnsentWorkElsewhere: false,
   takeOverCount: 0,
-  claim(letGo) {
+  claim(handOver) {
     if (pageLock.isHeldElsewhere) return Promise.resolve(false);
-    letGoOfThisPage = letGo;
+    handOverOfThisPage = handOver;
     return Promise.resolve(true);
   },
-  takeOver(letGo) {
+  takeOver(handOver, { discardUnsentWork }) {
     pageLock.takeOverCount += 1;
+    if (pageLock.holdsUnsentWorkElsewhere && !discardUnsentWork) {
+      return Promise.resolve('heldUnsentWork');
+    }
+    const discarded = pageLock.holdsUnsentWorkElsewhere;
     pageLock.isHeldElsewhere = false;
-    letGoOfThisPage = letGo;
-    return Promise.resolve();
+    pageLock.holdsUnsentWorkElsewhere = false;
+    handOverOfThisPage = handOver;
+    return Promise.resolve(discarded ? 'discardedUnsentWork' : 'takenOver');
   },
-  async takenOverByAnother() {
-    const letGo = letGoOfThisPage;
-    letGoOfThisPage = null;
+  async takenOverByAnother({ discardUnsentWork = false } = {}) {
+    const handOver = handOverOfThisPage;
+    if (handOver?.holdsUnsentWork() && !discardUnsentWork) return 'held';
+    handOverOfThisPage = null;
     pageLock.isHeldElsewhere = true;
-    await letGo?.();
+    await handOver?.letGo();
+    return 'letGo';
   },
   reset() {
     pageLock.isHeldElsewhere = false;
+    pageLock.holdsUnsentWorkElsewhere = false;
     pageLock.takeOverCount = 0;
-    letGoOfThisPage = null;
+    handOverOfThisPage = null;
   },
 };
