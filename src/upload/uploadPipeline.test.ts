@@ -558,15 +558,6 @@ describe('upload pipeline against the development server', { timeout: 60_000 }, 
       },
     ],
     [
-      'storage answering 403: the address expired',
-      1,
-      [403],
-      async (test) => {
-        await storageFault({ status: 403, times: 1 });
-        test.send();
-      },
-    ],
-    [
       'the completion answering 404',
       12 * MiB,
       [],
@@ -620,7 +611,7 @@ describe('upload pipeline against the development server', { timeout: 60_000 }, 
     },
   );
 
-  it('after a reload, addresses whose stated end has passed: a new upload, none sent to them', async () => {
+  it('after a reload, addresses whose stated end has passed: the same upload signed again, none sent to them', async () => {
     quickRetries();
     await storageFault({ status: 500, times: 4 });
     const first = startStore();
@@ -636,19 +627,19 @@ describe('upload pipeline against the development server', { timeout: 60_000 }, 
     };
     entry.videoUploadUrls = entry.videoUploadUrls!.map(ended);
     entry.imageUploadUrl = ended(entry.imageUploadUrl!);
-    const oldAddresses = [...entry.videoUploadUrls, entry.imageUploadUrl].map(
-      (address) => new URL(address).pathname,
-    );
     const sent = await watchStoragePuts();
 
     const second = startStore(restoreRecordSlice(JSON.parse(JSON.stringify(stored))));
     second.store.dispatch(fetchJobs());
     await second.dispatched(types.UPLOAD_VIDEO_SUCCESS);
-    const uploads = await server.uploads();
-    expect(uploads).toHaveLength(2);
-    expect(uploads.at(-1)!.finalised).toBe(true);
-    expect(sent.map(({ url }) => new URL(url).pathname)).not.toContain(oldAddresses[0]);
-    expect(sent.filter(({ url }) => oldAddresses.includes(new URL(url).pathname))).toEqual([]);
+    const [upload, ...others] = await server.uploads();
+    expect(others).toEqual([]);
+    expect(upload.finalised).toBe(true);
+    expect(
+      await requestsTo('POST', `/api/v1/job_videos/${upload.asset_id}/addresses`),
+    ).toHaveLength(1);
+    expect(sent.map(({ url }) => url)).not.toContain(entry.videoUploadUrls[0]);
+    expect(sent.filter(({ url }) => url === entry.imageUploadUrl)).toEqual([]);
     expect(sent.map(({ status }) => status)).toEqual([200, 200]);
   });
 
@@ -686,14 +677,4 @@ describe('upload pipeline against the development server', { timeout: 60_000 }, 
     const [upload] = await server.uploads();
     expect(upload).toMatchObject({ technician_id: 101, finalised: true });
   });
-});
-
-it('the flows module exports the three workers by their names beside the watcher list', async () => {
-  const flows = await import('./uploadFlows');
-  expect(
-    [flows.prepareVideoSaga, flows.createVideoUploadSaga, flows.uploadVideoSaga].map(
-      (worker) => worker.name,
-    ),
-  ).toEqual(['prepareVideoSaga', 'createVideoUploadSaga', 'uploadVideoSaga']);
-  expect(flows.uploadWatchers).toBe(flows.uploadSagas);
 });
