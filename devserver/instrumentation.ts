@@ -49,13 +49,15 @@ export function installInstrumentation(app: FastifyInstance, context: DevContext
     else act();
   });
 
-  // The server has acted and answered; the client only loses the answer.
+  // The server has acted and answered; the client only loses the answer. The connection ends
+  // after a byte that no client reads as an answer: a browser repeats on its own a request whose
+  // reused connection closes before any byte, and takes a bare status line for a whole answer.
   app.addHook('onSend', (request, reply, payload, done) => {
     if (!answerDropped.has(request)) return done(null, payload);
     dropped.add(request);
     const path = pathOf(request.url);
     if (isLoggedPath(path)) logRequest(context, request, reply.statusCode);
-    request.raw.socket.destroy();
+    request.raw.socket.end('\0');
     done(null, payload);
   });
 
