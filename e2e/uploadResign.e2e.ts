@@ -129,7 +129,7 @@ if (!existsSync(NOISE)) {
   ]);
 }
 
-test('a storage 403 to a part of a multipart take: signed again, the same upload completes', async ({
+test('a storage 403 to a part of a noisy take: signed again, the same upload completes', async ({
   playwright,
   request,
   devServer,
@@ -143,15 +143,19 @@ test('a storage 403 to a part of a multipart take: signed again, the same upload
   try {
     const page = await noisy.newPage({ baseURL: config.use?.baseURL });
     const puts = watchStoragePuts(page);
-    await devServer.fault({ method: 'PUT', path: '/storage/uploads/*/parts/*', status: 403 });
+    // The first PUT of the take is one of its parts (or its one video, should the take come out
+    // under 5 MiB).
+    await devServer.fault({ method: 'PUT', path: '/storage/*', status: 403 });
     await openJobsOf(page);
     await recordAndSend(page, RO, 4);
 
     await expectCountedOnce(page, request);
     const [upload, ...others] = await uploads(request);
     expect(others).toEqual([]);
-    expect(upload).toMatchObject({ completed: true, finalised: true });
-    expect(upload.part_count).toBeGreaterThan(1);
+    expect(upload).toMatchObject({ completed: upload.part_count > 1, finalised: true });
+    const refused = upload.storage_answers.filter(({ status }) => status === 403);
+    expect(refused).toEqual([expect.objectContaining({ method: 'PUT' })]);
+    expect(refused[0].path).not.toContain('preview');
     expect(await devServer.requests('/api/v1/job_videos')).toHaveLength(1);
     expect((await signingsOf(devServer, upload.asset_id)).map(({ status }) => status)).toEqual([
       200,
