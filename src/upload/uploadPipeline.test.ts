@@ -643,6 +643,32 @@ describe('upload pipeline against the development server', { timeout: 60_000 }, 
     expect(sent.map(({ status }) => status)).toEqual([200, 200]);
   });
 
+  it('after a reload, an upload the server counted though the entry never heard: signing answers 409, only the job update follows, counted once', async () => {
+    quickRetries();
+    await jobUpdateFault({ dropAnswer: true, times: 4 });
+    const before = await server.uploadedCount(JOB, ann.authToken!);
+    const first = startStore();
+    first.send();
+    await first.dispatched(types.UPLOAD_VIDEO_FAILURE, 4);
+    const stored = serializeRecordSlice(first.store.getState().get('record'));
+    first.stop();
+    // The page went before it wrote down its preview, and the addresses have ended since.
+    const entry = stored.jobs[String(JOB)];
+    entry.isPreviewSent = false;
+    entry.imageUploadUrl = entry.imageUploadUrl!.replace(/expires=\d+/, 'expires=1');
+    const sent = await watchStoragePuts();
+
+    const second = startStore(restoreRecordSlice(JSON.parse(JSON.stringify(stored))));
+    second.store.dispatch(fetchJobs());
+    await second.dispatched(types.UPLOAD_VIDEO_SUCCESS);
+    const [upload, ...others] = await server.uploads();
+    expect(others).toEqual([]);
+    const signings = await requestsTo('POST', `/api/v1/job_videos/${upload.asset_id}/addresses`);
+    expect(signings.map(({ status }) => status)).toEqual([409]);
+    expect(sent).toEqual([]);
+    expect(await server.uploadedCount(JOB, ann.authToken!)).toBe(before + 1);
+  });
+
   it('a jobs load answered after a repeat succeeded brings no entry back and no failure', async () => {
     const before = await server.uploadedCount(JOB, ann.authToken!);
     await storageFault({ status: 500, times: 1 });
