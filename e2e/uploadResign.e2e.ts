@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, renameSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { APIRequestContext, Page } from '@playwright/test';
@@ -114,19 +114,25 @@ test.describe('an upload signed again', () => {
 
 /** A loop of 640 × 480 noise, which compresses to several 5 MiB parts within seconds. */
 const NOISE = join(tmpdir(), 'yuvo-noise-640x480.y4m');
-if (!existsSync(NOISE)) {
+
+/** Made once per machine; written aside and renamed, so no browser reads half of it. */
+function makeNoise() {
+  if (existsSync(NOISE)) return;
+  const partial = `${NOISE}.${process.pid}.y4m`;
+  const picture = 'nullsrc=s=640x480:r=20:d=2,geq=lum=random(1)*255:cb=128:cr=128';
   execFileSync('ffmpeg', [
     '-loglevel',
     'error',
     '-f',
     'lavfi',
     '-i',
-    'nullsrc=s=640x480:r=20:d=2,geq=lum=random(1)*255:cb=128:cr=128',
+    picture,
     '-pix_fmt',
     'yuv420p',
     '-y',
-    NOISE,
+    partial,
   ]);
+  renameSync(partial, NOISE);
 }
 
 test('a storage 403 to a part of a noisy take: signed again, the same upload completes', async ({
@@ -135,6 +141,7 @@ test('a storage 403 to a part of a noisy take: signed again, the same upload com
   devServer,
 }) => {
   test.setTimeout(180_000);
+  makeNoise();
   const launchOptions = config.use?.launchOptions ?? {};
   const noisy = await playwright.chromium.launch({
     ...launchOptions,

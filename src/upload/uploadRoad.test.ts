@@ -156,7 +156,7 @@ function replacesUpload(request: Request, failure: Failure): boolean {
 
 const expiresOf = (url: string) => Number(new URL(url).searchParams.get('expires')) * 1000;
 
-describe('every request of the upload road failing once', { timeout: 30_000 }, () => {
+describe('every request of the upload road failing', { timeout: 30_000 }, () => {
   it.each(rows)(
     '$take, $request: $failure ×$times, addresses $addresses: counted once, no file left',
     async ({ parts, request, failure, addresses, times }) => {
