@@ -118,6 +118,21 @@ describe('fault switches', () => {
     expect(log.requests.map((r: { status: number | null }) => r.status)).toEqual([null, 401]);
   });
 
+  it('lets the server act, then cuts the connection in place of its answer, and logs that answer', async () => {
+    await addFault({ method: 'POST', path: '/api/v1/session', dropAnswer: true });
+    const signIn = () =>
+      fetch(`${origin}/api/v1/session`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ email: 'service@northgate.example', password: 'demo1234' }),
+      });
+
+    await expect(signIn()).rejects.toThrow();
+    expect((await signIn()).status).toBe(200);
+    const log = await (await fetch(`${origin}/dev/requests?path=/api/v1/session`)).json();
+    expect(log.requests.map((r: { status: number | null }) => r.status)).toEqual([200, 200]);
+  });
+
   it('never faults the /dev routes, so a catch-all can still be cleared', async () => {
     expect((await addFault({ path: '/*', status: 500, times: 100 })).status).toBe(201);
     expect(await statusOf('/health')).toBe(500);
@@ -134,6 +149,8 @@ describe('fault switches', () => {
     ['a delay beyond two minutes', { path: '/api/v1/jobs', delayMs: 120_001 }],
     ['an impossible status', { path: '/api/v1/jobs', status: 42 }],
     ['zero times', { path: '/api/v1/jobs', status: 500, times: 0 }],
+    ['a lost answer with a status', { path: '/api/v1/jobs', dropAnswer: true, status: 500 }],
+    ['a lost answer that is not true or false', { path: '/api/v1/jobs', dropAnswer: 'yes' }],
   ])('refuses a fault with %s', async (_case, fault) => {
     expect((await addFault(fault)).status).toBe(400);
     expect(await statusOf('/api/v1/jobs')).toBe(401);

@@ -23,12 +23,16 @@ function logRequest(context: DevContext, request: FastifyRequest, status: number
  */
 export function installInstrumentation(app: FastifyInstance, context: DevContext): void {
   const dropped = new WeakSet<FastifyRequest>();
+  const answerDropped = new WeakSet<FastifyRequest>();
 
   app.addHook('onRequest', (request, reply, done) => {
     const path = pathOf(request.url);
     const fault = path.startsWith(DEV_PREFIX) ? null : context.faults.take(request.method, path);
     const act = () => {
-      if (!fault || (!fault.drop && fault.status === null)) {
+      if (fault?.dropAnswer) {
+        answerDropped.add(request);
+        done();
+      } else if (!fault || (!fault.drop && fault.status === null)) {
         done();
       } else if (fault.drop) {
         dropped.add(request);
@@ -43,6 +47,18 @@ export function installInstrumentation(app: FastifyInstance, context: DevContext
     };
     if (fault && fault.delayMs > 0) setTimeout(act, fault.delayMs);
     else act();
+  });
+
+  // The server has acted and answered; the client only loses the answer. The connection ends
+  // after a byte that no client reads as an answer: a browser repeats on its own a request whose
+  // reused connection closes before any byte, and takes a bare status line for a whole answer.
+  app.addHook('onSend', (request, reply, payload, done) => {
+    if (!answerDropped.has(request)) return done(null, payload);
+    dropped.add(request);
+    const path = pathOf(request.url);
+    if (isLoggedPath(path)) logRequest(context, request, reply.statusCode);
+    request.raw.socket.end('\0');
+    done(null, payload);
   });
 
   app.addHook('onResponse', (request, reply, done) => {

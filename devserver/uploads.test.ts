@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { MIN_PART_SIZE } from './routes/uploads';
 import { buildDevServer } from './server';
 import { createDevClient, type DevClient } from './testing/devClient';
@@ -200,6 +200,129 @@ describe('video upload', () => {
     expect((await updateJob()).statusCode).toBe(422);
     const next = (await create(1)).json<Created>();
     expect((await put(next.video_upload_urls as string, Buffer.from('v'))).statusCode).toBe(200);
+  });
+
+  const signAgain = (
+    created: Created,
+    body: Record<string, unknown> = {},
+    assetId = created.asset_id,
+  ) =>
+    client.post(`/api/v1/job_videos/${assetId}/addresses`, {
+      auth_token: token,
+      upload_id: created.upload_id,
+      ...body,
+    });
+
+  it('signs an upload again: fresh addresses of the same asset, and what storage took stays part of it', async () => {
+    const created = (await create(3)).json<Created>();
+    const first = Buffer.alloc(MIN_PART_SIZE, 1);
+    const [firstUrl] = created.video_upload_urls as string[];
+    const firstTag = (await put(firstUrl, first)).headers.etag as string;
+
+    const signed = await signAgain(created);
+    expect(signed.statusCode).toBe(200);
+    const fresh = signed.json<Omit<Created, 'asset_id' | 'upload_id'>>();
+    const urls = fresh.video_upload_urls as string[];
+    expect(urls.map((url) => new URL(url).pathname)).toEqual(
+      (created.video_upload_urls as string[]).map((url) => new URL(url).pathname),
+    );
+    expect(new URL(fresh.image_upload_url).pathname).toBe(
+      `/storage/assets/${created.asset_id}/preview.jpg`,
+    );
+    const rest = [Buffer.alloc(MIN_PART_SIZE, 2), Buffer.from('end')];
+    const tags = [firstTag];
+    for (const [index, bytes] of rest.entries()) {
+      tags.push((await put(urls[index + 1], bytes)).headers.etag as string);
+    }
+    await put(fresh.image_upload_url, Buffer.from('jpeg'));
+    const parts = tags.map((etag, index) => ({ etag, part_number: index + 1 }));
+    expect((await complete(created, parts)).statusCode).toBe(200);
+    const before = await countOf(3001);
+    expect((await updateJob()).statusCode).toBe(200);
+    expect(await countOf(3001)).toBe(before + 1);
+    const uploads = (await app.inject({ url: '/dev/uploads' })).json<{ uploads: unknown[] }>();
+    expect(uploads.uploads).toHaveLength(1);
+
+    // A single part names no upload id.
+    const single = (await create(1)).json<Created>();
+    const signedSingle = await signAgain(single, { upload_id: null });
+    expect(signedSingle.statusCode).toBe(200);
+    expect(typeof signedSingle.json<Created>().video_upload_urls).toBe('string');
+  });
+
+  it.each<[string, number, (created: Created) => Promise<LightMyRequestResponse>]>([
+    ['an unknown asset', 404, (created) => signAgain(created, {}, created.asset_id + 100)],
+    [
+      'an upload id of another upload',
+      404,
+      (created) => signAgain(created, { upload_id: 'upl_0' }),
+    ],
+    [
+      'a multipart upload without its upload id',
+      404,
+      (created) => signAgain(created, { upload_id: null }),
+    ],
+    ['a bad token', 403, (created) => signAgain(created, { auth_token: 'nope' })],
+    [
+      "another technician's asset",
+      403,
+      async (created) => {
+        token = await client.choose(102);
+        return signAgain(created);
+      },
+    ],
+    [
+      'an aborted upload',
+      404,
+      async (created) => {
+        await app.inject({ method: 'POST', url: `/dev/uploads/${created.asset_id}/abort` });
+        return signAgain(created);
+      },
+    ],
+    [
+      'an upload the server forgot',
+      404,
+      async (created) => {
+        await app.inject({ method: 'POST', url: '/dev/uploads/forget' });
+        return signAgain(created);
+      },
+    ],
+    [
+      'a finalised upload',
+      409,
+      async (created) => {
+        const parts: { etag: string; part_number: number }[] = [];
+        const urls = created.video_upload_urls as string[];
+        for (const [index, url] of urls.entries()) {
+          const bytes = Buffer.alloc(index === 0 ? MIN_PART_SIZE : 1, index);
+          parts.push({
+            etag: (await put(url, bytes)).headers.etag as string,
+            part_number: index + 1,
+          });
+        }
+        await put(created.image_upload_url, Buffer.from('jpeg'));
+        await complete(created, parts);
+        expect((await updateJob()).statusCode).toBe(200);
+        return signAgain(created);
+      },
+    ],
+  ])('signing again answers %s with %i', async (_, status, ask) => {
+    const created = (await create(2)).json<Created>();
+    expect((await ask(created)).statusCode).toBe(status);
+  });
+
+  it('an aborted upload takes no more objects, completes no more and is never counted', async () => {
+    const created = (await create(1)).json<Created>();
+    expect((await put(created.video_upload_urls as string, Buffer.from('v'))).statusCode).toBe(200);
+    expect((await put(created.image_upload_url, Buffer.from('jpeg'))).statusCode).toBe(200);
+    await app.inject({ method: 'POST', url: `/dev/uploads/${created.asset_id}/abort` });
+    expect((await put(created.image_upload_url, Buffer.from('jpeg'))).statusCode).toBe(404);
+    expect((await updateJob()).statusCode).toBe(422);
+    const parted = (await create(2)).json<Created>();
+    await app.inject({ method: 'POST', url: `/dev/uploads/${parted.asset_id}/abort` });
+    const [part] = parted.video_upload_urls as string[];
+    expect((await put(part, Buffer.alloc(MIN_PART_SIZE))).statusCode).toBe(404);
+    expect((await complete(parted, [])).statusCode).toBe(404);
   });
 
   it('signs addresses for the lifetime it is set to', async () => {

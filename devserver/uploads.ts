@@ -23,6 +23,8 @@ export type Upload = {
   preview: StoredObject | null;
   completed: boolean;
   finalised: boolean;
+  /** Aborted, as storage aborts an upload: its addresses and the server no longer take it. */
+  aborted: boolean;
   answers: StorageAnswerRecord[];
 };
 
@@ -38,6 +40,7 @@ export type UploadStore = {
       | 'preview'
       | 'completed'
       | 'finalised'
+      | 'aborted'
       | 'answers'
     >,
   ): Upload;
@@ -79,6 +82,7 @@ export function createUploadStore(now: () => number = Date.now): UploadStore {
         preview: null,
         completed: false,
         finalised: false,
+        aborted: false,
         answers: [],
       };
       nextAssetId += 1;
@@ -93,6 +97,7 @@ export function createUploadStore(now: () => number = Date.now): UploadStore {
         (u) => u.jobId === jobId && u.technicianId === technicianId && now() - u.createdAt < DAY_MS,
       ),
     isComplete: (upload) =>
+      !upload.aborted &&
       upload.preview !== null &&
       (upload.partCount === 1 ? upload.video !== null : upload.completed),
     assembled(upload) {

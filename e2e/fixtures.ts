@@ -27,6 +27,8 @@ export class DevServer {
     path: string;
     status?: number | null;
     drop?: boolean;
+    /** The server acts on the request, and the page loses its answer. */
+    dropAnswer?: boolean;
     /** Hold the request this long first; alone, the request then goes on as usual. */
     delayMs?: number;
     times?: number;

@@ -17,7 +17,7 @@ const JOB = 3006;
 
 /**
  * One video counted once after its first upload was spent: on the row, and on the server one
- * upload finalised (of those the server still knows) out of two created.
+ * upload finalised (of those the server still knows) out of those created.
  */
 async function expectCountedOnce(
   page: Page,
@@ -70,25 +70,7 @@ test.describe('an issued upload that is spent', () => {
     }
   });
 
-  test('storage answering 404 for the issued upload: the next run creates a new one, counted once', async ({
-    page,
-    request,
-    devServer,
-  }) => {
-    const puts = watchStoragePuts(page);
-    await devServer.fault({ method: 'PUT', path: '/storage/*', delayMs: 4000 });
-    await openJobsOf(page);
-    await recordAndSend(page, RO, 2);
-    await expect.poll(async () => (await uploads(request)).length).toBe(1);
-    // While the video's PUT is held, the server forgets the upload, as a restart does.
-    expect((await request.post('/dev/uploads/forget')).ok()).toBe(true);
-
-    await expectCountedOnce(page, request, devServer, 2);
-    expect(puts.filter(({ status }) => status === 404)).toHaveLength(1);
-    expect(refusedOnce(puts)).toBe(true);
-  });
-
-  test('an issued address whose expiry has passed: the next run creates a new upload, counted once', async ({
+  test('an issued address whose expiry has passed: the next run signs the same upload again, counted once', async ({
     browser,
   }) => {
     const own = await startOwnDevServer({ storageAddressLifetimeMs: 4000 });
@@ -101,7 +83,11 @@ test.describe('an issued upload that is spent', () => {
       await openJobsOf(page);
       await recordAndSend(page, RO, 2);
 
-      await expectCountedOnce(page, own.api, own.controls, 2);
+      await expectCountedOnce(page, own.api, own.controls, 1);
+      const [upload] = await uploads(own.api);
+      expect(
+        await own.controls.requests(`/api/v1/job_videos/${upload.asset_id}/addresses`),
+      ).toEqual([expect.objectContaining({ status: 200 })]);
       const [first] = puts;
       expect(first.status).toBe(500);
       // Nothing more went to the ended addresses, so storage never had to refuse them.

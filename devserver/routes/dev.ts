@@ -85,6 +85,14 @@ export function devRoutes(context: DevContext): FastifyPluginCallback {
       context.uploads.clear();
       return { forgotten };
     });
+    // As storage aborts a multipart upload: its addresses answer 404, and it is never counted.
+    dev.post<{ Params: { assetId: string } }>('/uploads/:assetId/abort', (request, reply) => {
+      const assetId = parseId(request.params.assetId);
+      const upload = assetId === null ? undefined : context.uploads.byAssetId(assetId);
+      if (!upload) return fail(reply, 404, 'No such upload');
+      upload.aborted = true;
+      return { aborted: upload.assetId };
+    });
     dev.get<{ Params: { assetId: string; object: string } }>(
       '/uploads/:assetId/:object',
       (request, reply) => {
@@ -130,6 +138,7 @@ function describeUpload(context: DevContext, upload: Upload) {
     storage_answers: upload.answers,
     completed: upload.completed,
     finalised: upload.finalised,
+    aborted: upload.aborted,
     assembled_size: context.uploads.assembled(upload)?.length ?? null,
   };
 }

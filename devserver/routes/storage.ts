@@ -28,6 +28,10 @@ const NO_SUCH_UPLOAD: Refusal = {
   status: 404,
   body: codedError('NoSuchUpload', 'The upload is completed and takes no more parts'),
 };
+const ABORTED: Refusal = {
+  status: 404,
+  body: codedError('NoSuchUpload', 'The upload was aborted'),
+};
 const FINALISED: Refusal = {
   status: 403,
   body: codedError('AccessDenied', 'The video is finalised and cannot be replaced'),
@@ -41,7 +45,7 @@ function targetOf(context: DevContext, path: string): Target | null {
     if (!upload || upload.partCount < 2 || n < 1 || n > upload.partCount) return null;
     return {
       upload,
-      refusal: () => (upload.completed ? NO_SUCH_UPLOAD : null),
+      refusal: () => (upload.aborted ? ABORTED : upload.completed ? NO_SUCH_UPLOAD : null),
       store: (bytes, etag) => void upload.parts.set(n, { bytes, etag }),
     };
   }
@@ -49,7 +53,7 @@ function targetOf(context: DevContext, path: string): Target | null {
   const upload = asset ? context.uploads.byAssetId(Number(asset[1])) : undefined;
   if (!asset || !upload) return null;
   // A counted video and its preview stay as they were counted.
-  const refusal = () => (upload.finalised ? FINALISED : null);
+  const refusal = () => (upload.aborted ? ABORTED : upload.finalised ? FINALISED : null);
   if (asset[2] === 'preview.jpg') {
     return { upload, refusal, store: (bytes, etag) => void (upload.preview = { bytes, etag }) };
   }

@@ -54,6 +54,20 @@ function partsProblem(upload: Upload, parts: unknown): CodedError | null {
   return null;
 }
 
+/** The upload's storage addresses, signed now, as U1 and its re-signing answer them. */
+function addressesOf(request: FastifyRequest, upload: Upload, context: DevContext) {
+  const origin = originOf(request);
+  const sign = (path: string) => context.storageSigner.sign(origin, path);
+  const partUrls = Array.from({ length: upload.partCount }, (_, index) =>
+    sign(partPath(upload.uploadId, index + 1)),
+  );
+  return {
+    // One address as a text for a single part, else the list in part order.
+    video_upload_urls: upload.partCount === 1 ? sign(videoPath(upload.assetId)) : partUrls,
+    image_upload_url: sign(previewPath(upload.assetId)),
+  };
+}
+
 function forbidden(reply: FastifyReply) {
   return fail(reply, 403, 'Invalid auth token');
 }
@@ -89,20 +103,36 @@ export function registerUploadRoutes(api: FastifyInstance, context: DevContext):
       partCount: partCount as number,
       overallSeverity: severity,
     });
-    const origin = originOf(request);
-    const sign = (path: string) => context.storageSigner.sign(origin, path);
-    const partUrls = Array.from({ length: upload.partCount }, (_, index) =>
-      sign(partPath(upload.uploadId, index + 1)),
-    );
     reply.code(201);
     return {
       asset_id: upload.assetId,
       upload_id: upload.uploadId,
-      // One address as a text for a single part, else the list in part order.
-      video_upload_urls: upload.partCount === 1 ? sign(videoPath(upload.assetId)) : partUrls,
-      image_upload_url: sign(previewPath(upload.assetId)),
+      ...addressesOf(request, upload, context),
     };
   });
+
+  // Fresh addresses for an upload whose addresses expired or were refused: the objects already
+  // stored stay part of it.
+  api.post<{ Params: { assetId: string } }>(
+    '/job_videos/:assetId/addresses',
+    smallBody,
+    (request, reply) => {
+      const caller = callerOf(request, context);
+      if (!caller) return forbidden(reply);
+      const assetId = parseId(request.params.assetId);
+      const upload = assetId === null ? undefined : context.uploads.byAssetId(assetId);
+      if (!upload || upload.dealershipId !== caller.dealershipId) {
+        return fail(reply, 404, 'Unknown upload');
+      }
+      if (upload.technicianId !== caller.technicianId) return forbidden(reply);
+      const uploadId = (request.body as Record<string, unknown>).upload_id ?? null;
+      const namesUpload =
+        uploadId === upload.uploadId || (uploadId === null && upload.partCount === 1);
+      if (!namesUpload || upload.aborted) return fail(reply, 404, 'Unknown upload');
+      if (upload.finalised) return fail(reply, 409, 'The video is already finalised');
+      return addressesOf(request, upload, context);
+    },
+  );
 
   api.post('/job_videos/complete', { bodyLimit: BODY_LIMITS.completion }, (request, reply) => {
     const caller = callerOf(request, context);
@@ -110,7 +140,7 @@ export function registerUploadRoutes(api: FastifyInstance, context: DevContext):
     if (!caller || body?.technician_id !== caller.technicianId) return forbidden(reply);
     const upload =
       typeof body.upload_id === 'string' ? context.uploads.byUploadId(body.upload_id) : undefined;
-    if (!upload) return fail(reply, 404, 'Unknown upload');
+    if (!upload || upload.aborted) return fail(reply, 404, 'Unknown upload');
     if (upload.assetId !== body.asset_id || upload.technicianId !== caller.technicianId) {
       return forbidden(reply);
     }

@@ -24,6 +24,8 @@ export const endpoints = {
   jobs: 'jobs',
   job: (id: Id) => `jobs/${id}`,
   createVideoUpload: 'job_videos',
+  /** Fresh storage addresses for an upload already created. */
+  signVideoUpload: (assetId: Id) => `job_videos/${assetId}/addresses`,
   completeMultipartUpload: 'job_videos/complete',
   notifications: 'notifications',
   markNotificationRead: (id: Id) => `notifications/${id}/read`,

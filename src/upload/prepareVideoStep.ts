@@ -3,7 +3,7 @@ import { call, put } from 'redux-saga/effects';
 
 import { fileSystem } from '#/platform/fileSystem';
 import { startVideoProcessingFailure, startVideoUpload, videoPrepared } from './uploadActions';
-import { canGoOnWithIssuedUpload } from './uploadProgress';
+import { issuedUploadPlan } from './uploadProgress';
 import { abortable } from './storagePuts';
 import { failStep, readEntry, type JobAction } from './uploadStepSupport';
 import { compressVideo, getUploadPartsCount, type CompressionResult } from './videoProcessing';
@@ -14,7 +14,8 @@ function deleteQuietly(paths: readonly string[]): void {
 
 /**
  * Compresses the clip, or takes the outputs of an earlier run of the same clip; with those, an
- * upload already issued and still valid goes on where it stopped instead of being asked for anew.
+ * upload already issued goes on where it stopped (signed again if need be) instead of being
+ * asked for anew.
  */
 export function* prepareVideoSaga(action: JobAction): SagaIterator {
   const { jobId } = action.payload;
@@ -24,7 +25,7 @@ export function* prepareVideoSaga(action: JobAction): SagaIterator {
     if (entry.staleOutputs?.length) deleteQuietly(entry.staleOutputs);
     if (entry.partNumbers && entry.videoPath && entry.imagePath) {
       const now = (yield call(Date.now)) as number;
-      if (canGoOnWithIssuedUpload(entry, now)) {
+      if (issuedUploadPlan(entry, now) !== 'replace') {
         yield put(startVideoUpload({ jobId }));
         return;
       }

@@ -3,6 +3,8 @@ import type { UnknownAction } from 'redux';
 import { initialState, recordReducer } from './recordReducer';
 import { restoreRecordSlice, serializeRecordSlice } from './recordPersistence';
 import {
+  issuedAddressesRefused,
+  issuedUploadSigned,
   previewImageSent,
   startVideoProcessing,
   uploadVideoFailure,
@@ -48,7 +50,15 @@ describe('record slice persistence', () => {
         issuedAt: 1_000,
       }),
       videoPartSent({ jobId: 3001, partNumber: 2, etag: '"e2"' }),
+      issuedAddressesRefused({ jobId: 3001 }),
+      issuedUploadSigned({
+        jobId: 3001,
+        videoUploadUrls: ['https://s/1b', 'https://s/2b'],
+        imageUploadUrl: 'https://s/ib',
+        signedAt: 5_000,
+      }),
       previewImageSent({ jobId: 3001 }),
+      issuedAddressesRefused({ jobId: 3001 }),
     ]);
     expect([...restored.get('jobs').keys()]).toEqual([3001]);
     expect(restored.get('jobs').get(3001)!.toJS()).toEqual({
@@ -61,11 +71,11 @@ describe('record slice persistence', () => {
       videoPath: 'cache/sq.mp4',
       imagePath: 'cache/p.jpg',
       partNumbers: 2,
-      videoUploadUrls: ['https://s/1', 'https://s/2'],
+      videoUploadUrls: ['https://s/1b', 'https://s/2b'],
       uploadId: 'u',
       assetId: 9,
       parts: [],
-      imageUploadUrl: 'https://s/i',
+      imageUploadUrl: 'https://s/ib',
       imageBlob: null,
       isFailed: true,
       isUploading: false,
@@ -73,6 +83,8 @@ describe('record slice persistence', () => {
       isCancelled: false,
       staleOutputs: [],
       uploadIssuedAt: 1_000,
+      addressesSignedAt: 5_000,
+      areAddressesRefused: true,
       sentParts: [{ partNumber: 2, etag: '"e2"' }],
       isPreviewSent: true,
       isUploadCompleted: false,
@@ -98,6 +110,8 @@ describe('record slice persistence', () => {
       uploadId: 'u',
       imageUploadUrl: 'https://s/i',
       uploadIssuedAt: null,
+      addressesSignedAt: null,
+      areAddressesRefused: false,
       sentParts: [],
       isPreviewSent: false,
       isUploadCompleted: false,
@@ -113,6 +127,7 @@ describe('record slice persistence', () => {
     ['a part without a number', { sentParts: [{ etag: '"e"' }] }],
     ['a part with an odd entity tag', { sentParts: [{ partNumber: 1, etag: 5 }] }],
     ['a time of issue as text', { uploadIssuedAt: '1000' }],
+    ['a time of signing as text', { addressesSignedAt: '1000' }],
   ])('an entry with %s keeps its video and starts a new upload', (_, progress) => {
     const restored = restoreRecordSlice({
       jobs: {

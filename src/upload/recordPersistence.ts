@@ -33,6 +33,8 @@ const ENTRY_FIELDS: readonly (keyof UploadEntryFields)[] = [
   'isCancelled',
   'staleOutputs',
   'uploadIssuedAt',
+  'addressesSignedAt',
+  'areAddressesRefused',
   'sentParts',
   'isPreviewSent',
   'isUploadCompleted',
@@ -92,12 +94,20 @@ function isSentPart(value: unknown): boolean {
  * its time of issue, so that its next run asks for a new upload.
  */
 function withReadableProgress(fields: UploadEntryFields): UploadEntryFields {
-  const { sentParts, uploadIssuedAt } = fields as Record<string, unknown>;
+  const { sentParts, uploadIssuedAt, addressesSignedAt } = fields as Record<string, unknown>;
+  const isTime = (value: unknown) =>
+    value === undefined || value === null || Number.isFinite(value);
   const isReadable =
     (sentParts === undefined || (Array.isArray(sentParts) && sentParts.every(isSentPart))) &&
-    (uploadIssuedAt === undefined || uploadIssuedAt === null || Number.isFinite(uploadIssuedAt));
+    isTime(uploadIssuedAt) &&
+    isTime(addressesSignedAt);
   if (isReadable) return fields;
-  const { sentParts: _parts, uploadIssuedAt: _issuedAt, ...rest } = fields;
+  const {
+    sentParts: _parts,
+    uploadIssuedAt: _issuedAt,
+    addressesSignedAt: _signedAt,
+    ...rest
+  } = fields;
   return rest;
 }
 

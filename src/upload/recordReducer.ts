@@ -6,6 +6,7 @@ import {
   isTechnicianCancel,
   uploadActionTypes,
   type FailurePayload,
+  type IssuedUploadSignedPayload,
   type SentPart,
   type StartVideoProcessingPayload,
   type TrimmingValues,
@@ -41,8 +42,12 @@ export type UploadEntryFields = {
   /** Outputs of an earlier clip that a new clip replaced, to be deleted by the next prepare. */
   staleOutputs?: string[];
   // What runs have finished of the issued upload; a repeat goes on after it.
-  /** When the upload's addresses arrived (ms since the epoch); absent in older entries. */
+  /** When the upload was created (ms since the epoch); absent in older entries. */
   uploadIssuedAt?: number | null;
+  /** When its present addresses arrived, if it was signed again since it was created. */
+  addressesSignedAt?: number | null;
+  /** Storage refused the present addresses: the next run has the upload signed again. */
+  areAddressesRefused?: boolean;
   /** Parts storage took, with their entity tags. */
   sentParts?: SentPart[];
   isPreviewSent?: boolean;
@@ -81,6 +86,8 @@ const REPLACED_FIELDS: (keyof UploadEntryFields)[] = [
   'parts',
   'imageBlob',
   'uploadIssuedAt',
+  'addressesSignedAt',
+  'areAddressesRefused',
   'sentParts',
   'isPreviewSent',
   'isUploadCompleted',
@@ -100,6 +107,8 @@ const NO_ISSUED_UPLOAD: UploadEntryFields = {
   assetId: null,
   imageUploadUrl: null,
   uploadIssuedAt: null,
+  addressesSignedAt: null,
+  areAddressesRefused: false,
   ...NOTHING_SENT,
 };
 
@@ -207,6 +216,8 @@ const handlers: Record<string, (state: RecordState, payload: Payload) => RecordS
       imageUploadUrl: null,
       imageBlob: null,
       uploadIssuedAt: null,
+      addressesSignedAt: null,
+      areAddressesRefused: false,
       ...NOTHING_SENT,
       isFailed: false,
       isUploading: true,
@@ -222,9 +233,24 @@ const handlers: Record<string, (state: RecordState, payload: Payload) => RecordS
       assetId: p.assetId,
       imageUploadUrl: p.imageUploadUrl,
       uploadIssuedAt: p.issuedAt ?? null,
+      addressesSignedAt: null,
+      areAddressesRefused: false,
       ...NOTHING_SENT,
     }).set('isLoading', false);
   },
+  [uploadActionTypes.ISSUED_UPLOAD_SIGNED]: (state, payload) => {
+    const p = payload as unknown as IssuedUploadSignedPayload;
+    return changeEntry(state, p.jobId, (entry) =>
+      entry.merge({
+        videoUploadUrls: p.videoUploadUrls,
+        imageUploadUrl: p.imageUploadUrl,
+        addressesSignedAt: p.signedAt,
+        areAddressesRefused: false,
+      }),
+    );
+  },
+  [uploadActionTypes.ISSUED_ADDRESSES_REFUSED]: (state, payload) =>
+    changeEntry(state, payload.jobId, (entry) => entry.set('areAddressesRefused', true)),
   [uploadActionTypes.CREATE_VIDEO_UPLOAD_FAILURE]: (state, payload) =>
     failEntry(state, payload).set('isLoading', false),
   // Only the job id of this action is used: parts, identifiers and the image are never stored.

@@ -23,6 +23,8 @@ export const uploadActionTypes = {
   PREVIEW_IMAGE_SENT: 'yuvo/Upload/PREVIEW_IMAGE_SENT',
   MULTIPART_UPLOAD_COMPLETED: 'yuvo/Upload/MULTIPART_UPLOAD_COMPLETED',
   ISSUED_UPLOAD_SPENT: 'yuvo/Upload/ISSUED_UPLOAD_SPENT',
+  ISSUED_UPLOAD_SIGNED: 'yuvo/Upload/ISSUED_UPLOAD_SIGNED',
+  ISSUED_ADDRESSES_REFUSED: 'yuvo/Upload/ISSUED_ADDRESSES_REFUSED',
 } as const;
 
 type Types = typeof uploadActionTypes;
@@ -50,6 +52,14 @@ export type VideoUploadUrlsReceivedPayload = {
   imageUploadUrl: string | null;
   /** When the addresses arrived (ms since the epoch): they are valid for a day from then. */
   issuedAt?: number;
+};
+/** Fresh addresses for the same upload: what storage took of it stays sent. */
+export type IssuedUploadSignedPayload = {
+  jobId: number;
+  videoUploadUrls: string[];
+  imageUploadUrl: string;
+  /** When the addresses arrived (ms since the epoch). */
+  signedAt: number;
 };
 export type StartVideoUploadPayload = {
   jobId: number;
@@ -194,6 +204,26 @@ export const issuedUploadSpent = (
   payload: { jobId: args.jobId },
 });
 
+export const issuedUploadSigned = (
+  args: IssuedUploadSignedPayload,
+): Action<Types['ISSUED_UPLOAD_SIGNED'], IssuedUploadSignedPayload> => ({
+  type: uploadActionTypes.ISSUED_UPLOAD_SIGNED,
+  payload: {
+    jobId: args.jobId,
+    videoUploadUrls: args.videoUploadUrls,
+    imageUploadUrl: args.imageUploadUrl,
+    signedAt: args.signedAt,
+  },
+});
+
+/** Storage refused the issued addresses (403): the next run has the upload signed again. */
+export const issuedAddressesRefused = (
+  args: JobIdPayload,
+): Action<Types['ISSUED_ADDRESSES_REFUSED'], JobIdPayload> => ({
+  type: uploadActionTypes.ISSUED_ADDRESSES_REFUSED,
+  payload: { jobId: args.jobId },
+});
+
 /**
  * The jobs list cancels an upload with `uploadVideoFailure` carrying the job alone; a failed step
  * always carries its error text (empty when it has none).
@@ -214,6 +244,8 @@ export const uploadActions = {
   previewImageSent,
   multipartUploadCompleted,
   issuedUploadSpent,
+  issuedUploadSigned,
+  issuedAddressesRefused,
   uploadVideoSuccess,
   uploadVideoFailure,
   removeFailedVideo,

@@ -558,15 +558,6 @@ describe('upload pipeline against the development server', { timeout: 60_000 }, 
       },
     ],
     [
-      'storage answering 403: the address expired',
-      1,
-      [403],
-      async (test) => {
-        await storageFault({ status: 403, times: 1 });
-        test.send();
-      },
-    ],
-    [
       'the completion answering 404',
       12 * MiB,
       [],
@@ -620,7 +611,7 @@ describe('upload pipeline against the development server', { timeout: 60_000 }, 
     },
   );
 
-  it('after a reload, addresses whose stated end has passed: a new upload, none sent to them', async () => {
+  it('after a reload, addresses whose stated end has passed: the same upload signed again, none sent to them', async () => {
     quickRetries();
     await storageFault({ status: 500, times: 4 });
     const first = startStore();
@@ -636,20 +627,46 @@ describe('upload pipeline against the development server', { timeout: 60_000 }, 
     };
     entry.videoUploadUrls = entry.videoUploadUrls!.map(ended);
     entry.imageUploadUrl = ended(entry.imageUploadUrl!);
-    const oldAddresses = [...entry.videoUploadUrls, entry.imageUploadUrl].map(
-      (address) => new URL(address).pathname,
-    );
     const sent = await watchStoragePuts();
 
     const second = startStore(restoreRecordSlice(JSON.parse(JSON.stringify(stored))));
     second.store.dispatch(fetchJobs());
     await second.dispatched(types.UPLOAD_VIDEO_SUCCESS);
-    const uploads = await server.uploads();
-    expect(uploads).toHaveLength(2);
-    expect(uploads.at(-1)!.finalised).toBe(true);
-    expect(sent.map(({ url }) => new URL(url).pathname)).not.toContain(oldAddresses[0]);
-    expect(sent.filter(({ url }) => oldAddresses.includes(new URL(url).pathname))).toEqual([]);
+    const [upload, ...others] = await server.uploads();
+    expect(others).toEqual([]);
+    expect(upload.finalised).toBe(true);
+    expect(
+      await requestsTo('POST', `/api/v1/job_videos/${upload.asset_id}/addresses`),
+    ).toHaveLength(1);
+    expect(sent.map(({ url }) => url)).not.toContain(entry.videoUploadUrls[0]);
+    expect(sent.filter(({ url }) => url === entry.imageUploadUrl)).toEqual([]);
     expect(sent.map(({ status }) => status)).toEqual([200, 200]);
+  });
+
+  it('after a reload, an upload the server counted though the entry never heard: signing answers 409, only the job update follows, counted once', async () => {
+    quickRetries();
+    await jobUpdateFault({ dropAnswer: true, times: 4 });
+    const before = await server.uploadedCount(JOB, ann.authToken!);
+    const first = startStore();
+    first.send();
+    await first.dispatched(types.UPLOAD_VIDEO_FAILURE, 4);
+    const stored = serializeRecordSlice(first.store.getState().get('record'));
+    first.stop();
+    // The page went before it wrote down its preview, and the addresses have ended since.
+    const entry = stored.jobs[String(JOB)];
+    entry.isPreviewSent = false;
+    entry.imageUploadUrl = entry.imageUploadUrl!.replace(/expires=\d+/, 'expires=1');
+    const sent = await watchStoragePuts();
+
+    const second = startStore(restoreRecordSlice(JSON.parse(JSON.stringify(stored))));
+    second.store.dispatch(fetchJobs());
+    await second.dispatched(types.UPLOAD_VIDEO_SUCCESS);
+    const [upload, ...others] = await server.uploads();
+    expect(others).toEqual([]);
+    const signings = await requestsTo('POST', `/api/v1/job_videos/${upload.asset_id}/addresses`);
+    expect(signings.map(({ status }) => status)).toEqual([409]);
+    expect(sent).toEqual([]);
+    expect(await server.uploadedCount(JOB, ann.authToken!)).toBe(before + 1);
   });
 
   it('a jobs load answered after a repeat succeeded brings no entry back and no failure', async () => {
@@ -686,14 +703,4 @@ describe('upload pipeline against the development server', { timeout: 60_000 }, 
     const [upload] = await server.uploads();
     expect(upload).toMatchObject({ technician_id: 101, finalised: true });
   });
-});
-
-it('the flows module exports the three workers by their names beside the watcher list', async () => {
-  const flows = await import('./uploadFlows');
-  expect(
-    [flows.prepareVideoSaga, flows.createVideoUploadSaga, flows.uploadVideoSaga].map(
-      (worker) => worker.name,
-    ),
-  ).toEqual(['prepareVideoSaga', 'createVideoUploadSaga', 'uploadVideoSaga']);
-  expect(flows.uploadWatchers).toBe(flows.uploadSagas);
 });

@@ -1,5 +1,5 @@
 import type { UploadEntryFields } from './recordReducer';
-import { canGoOnWithIssuedUpload } from './uploadProgress';
+import { issuedUploadPlan, type IssuedUploadPlan } from './uploadProgress';
 
 const ISSUED_AT = Date.UTC(2026, 0, 2, 3, 4, 5);
 const SECOND = 1000;
@@ -34,7 +34,7 @@ function entryWith(address: AddressOf, fields: UploadEntryFields = {}): UploadEn
   };
 }
 
-describe('going on with an issued upload', () => {
+describe('going on with an issued upload, signing it again or replacing it', () => {
   it.each<[string, AddressOf, number, boolean]>([
     // An S3 address signed for an hour is used for three quarters of it.
     ['S3, an hour, 44 min on', (p) => s3(p, ISSUED_AT, 3600), 44 * MINUTE, true],
@@ -69,31 +69,52 @@ describe('going on with an issued upload', () => {
     ['development, ended before it arrived', (p) => dev(p, ISSUED_AT - MINUTE), SECOND, false],
     ['an address that states nothing, 22.9 h on', bare, 22.9 * HOUR, true],
     ['an address that states nothing, 23.1 h on', bare, 23.1 * HOUR, false],
-  ])('%s', (_, address, age, expected) => {
-    expect(canGoOnWithIssuedUpload(entryWith(address), ISSUED_AT + age)).toBe(expected);
+    [
+      'development, 4 s, ended, 30 min on',
+      (p) => dev(p, ISSUED_AT + 4 * SECOND),
+      30 * MINUTE,
+      false,
+    ],
+  ])('%s', (_, address, age, usable) => {
+    const plan = issuedUploadPlan(entryWith(address), ISSUED_AT + age);
+    expect(plan).toBe(usable ? 'goOn' : 'signAgain');
+  });
+
+  it('judges addresses signed again from their own arrival, and signs refused ones again', () => {
+    const resigned = { addressesSignedAt: ISSUED_AT + 10 * MINUTE };
+    const address = (path: string) => dev(path, ISSUED_AT + 10 * MINUTE + 4 * SECOND);
+    const later = ISSUED_AT + 10 * MINUTE + 2 * SECOND;
+    expect(issuedUploadPlan(entryWith(address, resigned), later)).toBe('goOn');
+    const refused = { ...resigned, areAddressesRefused: true };
+    expect(issuedUploadPlan(entryWith(address, refused), later)).toBe('signAgain');
+    // A device clock set back before the upload was made: the server says whether it is there.
+    expect(issuedUploadPlan(entryWith(bare), ISSUED_AT - HOUR)).toBe('signAgain');
   });
 
   it('judges only the addresses still to be sent to', () => {
     const shortPart2 = (path: string) =>
       path === 'parts/2' ? dev(path, ISSUED_AT + 10 * SECOND) : dev(path, ISSUED_AT + HOUR);
     const later = ISSUED_AT + 30 * SECOND;
-    expect(canGoOnWithIssuedUpload(entryWith(shortPart2), later)).toBe(false);
+    expect(issuedUploadPlan(entryWith(shortPart2), later)).toBe('signAgain');
     const part2Sent = { sentParts: [{ partNumber: 2, etag: '"e2"' }] };
-    expect(canGoOnWithIssuedUpload(entryWith(shortPart2, part2Sent), later)).toBe(true);
+    expect(issuedUploadPlan(entryWith(shortPart2, part2Sent), later)).toBe('goOn');
   });
 
-  it('with storage done, only the server’s day counts, whatever the addresses state', () => {
+  it('only the server’s day counts with storage done, and a day on the upload is replaced', () => {
     const done = { isPreviewSent: true, isUploadCompleted: true };
     const short = (path: string) => s3(path, ISSUED_AT, 4);
-    expect(canGoOnWithIssuedUpload(entryWith(short, done), ISSUED_AT + 23.5 * HOUR)).toBe(true);
-    expect(canGoOnWithIssuedUpload(entryWith(short, done), ISSUED_AT + 24.5 * HOUR)).toBe(false);
+    const plans: IssuedUploadPlan[] = [23.5, 24.5].flatMap((hours) => [
+      issuedUploadPlan(entryWith(short, done), ISSUED_AT + hours * HOUR),
+      issuedUploadPlan(entryWith(short), ISSUED_AT + hours * HOUR),
+    ]);
+    expect(plans).toEqual(['goOn', 'signAgain', 'replace', 'replace']);
   });
 
   it.each<[string, UploadEntryFields]>([
     ['no time of issue', { uploadIssuedAt: null }],
     ['addresses forgotten', { videoUploadUrls: [], imageUploadUrl: null }],
     ['fewer addresses than parts', { partNumbers: 3 }],
-  ])('not with %s', (_, fields) => {
-    expect(canGoOnWithIssuedUpload(entryWith(bare, fields), ISSUED_AT + SECOND)).toBe(false);
+  ])('a new upload with %s', (_, fields) => {
+    expect(issuedUploadPlan(entryWith(bare, fields), ISSUED_AT + SECOND)).toBe('replace');
   });
 });

@@ -106,17 +106,28 @@ function addressesLeft(entry: UploadEntryFields): string[] {
   return left;
 }
 
+/** What a run does with the upload issued to the entry. */
+export type IssuedUploadPlan = 'goOn' | 'signAgain' | 'replace';
+
 /**
- * Whether a run may go on with the upload already issued to the entry instead of asking for a
- * new one: every address it still has to send to is valid long enough. With storage done only
- * the job update is left, which the server takes for a day after the upload was issued. An
- * entry without the time of issue (stored by an older version) starts a new upload.
+ * Whether a run goes on with the upload already issued to the entry, has it signed again, or asks
+ * for a new one. It goes on while every address it still has to send to is valid long enough
+ * (with storage done only the job update is left, which the server takes for a day after the
+ * upload was created). Addresses that ended, or that storage refused, are signed again: the
+ * objects already stored stay part of the same upload, which a new upload would count a second
+ * time. An upload is replaced only when the server counts it no more (a day after it was
+ * created), or when the entry lacks its time of creation (stored by an older version).
  */
-export function canGoOnWithIssuedUpload(entry: UploadEntryFields, now: number): boolean {
-  if (!hasIssuedUpload(entry)) return false;
+export function issuedUploadPlan(entry: UploadEntryFields, now: number): IssuedUploadPlan {
+  if (!hasIssuedUpload(entry)) return 'replace';
   const issuedAt = entry.uploadIssuedAt!;
-  if (now < issuedAt) return false;
+  if (now - issuedAt >= ISSUED_ADDRESS_LIFETIME_MS) return 'replace';
   const left = addressesLeft(entry);
-  if (left.length === 0) return now - issuedAt < ISSUED_ADDRESS_LIFETIME_MS;
-  return left.every((address) => now < addressUsableUntil(address, issuedAt));
+  if (left.length === 0) return 'goOn';
+  const signedAt = entry.addressesSignedAt ?? issuedAt;
+  const isUsable =
+    !entry.areAddressesRefused &&
+    now >= signedAt &&
+    left.every((address) => now < addressUsableUntil(address, signedAt));
+  return isUsable ? 'goOn' : 'signAgain';
 }

@@ -68,8 +68,7 @@ export function* retrying(
 ): SagaIterator {
   for (let attempt = 0; ; attempt += 1) {
     waiting.isWaiting = false;
-    const runContext = attempt > 0 ? { ...context, isRepeat: true } : context;
-    const failed = yield* observedRun(worker, action, runContext);
+    const failed = yield* observedRun(worker, action, context);
     if (!failed || attempt >= uploadRetryOptions.retries) return;
     waiting.isWaiting = true;
     yield delay(uploadRetryOptions.backoff(attempt));

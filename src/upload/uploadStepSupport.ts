@@ -15,8 +15,6 @@ export type JobAction<P = JobIdPayload> = { type: string; payload: P };
 /** What a worker learns of its pipeline: who handed each job's clip over. */
 export type UploadRunContext = {
   uploaderOf(jobId: number): Technician | undefined;
-  /** The run is a repeat of a failed run of the same step. */
-  isRepeat?: boolean;
 };
 export const NO_CAPTURED_UPLOADERS: UploadRunContext = { uploaderOf: () => undefined };
 

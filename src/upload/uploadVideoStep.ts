@@ -5,8 +5,9 @@ import { apiClient, endpoints, isApiError } from '#/api';
 import type { StorageAnswer } from '#/platform/storageRequests/types';
 import { ALERT_TYPES, showAlert } from '#/ui/alerts/alertActions';
 import type { UploadEntryFields } from './recordReducer';
-import { requestIssuedUpload } from './createUploadStep';
+import { requestIssuedUpload, signIssuedUpload } from './createUploadStep';
 import {
+  issuedAddressesRefused,
   issuedUploadSpent,
   multipartUploadCompleted,
   previewImageSent,
@@ -14,13 +15,7 @@ import {
   uploadVideoSuccess,
   videoPartSent,
 } from './uploadActions';
-import {
-  canGoOnWithIssuedUpload,
-  hasIssuedUpload,
-  isMultipart,
-  isStorageDone,
-  sentPartsOf,
-} from './uploadProgress';
+import { isMultipart, isStorageDone, issuedUploadPlan, sentPartsOf } from './uploadProgress';
 import { putToStorage, StorageAnswerError } from './storagePuts';
 import {
   failStep,
@@ -97,48 +92,56 @@ type Stage = 'issue' | 'storage' | 'completion' | 'jobUpdate';
 const apiStatusOf = (error: unknown) => (isApiError(error) ? error.response?.status : undefined);
 
 /**
- * Whether the failure says that the issued upload is gone (aborted, expired, forgotten by the
- * server): storage refusing an address, the server not knowing the upload at its completion, or
- * the job update finding no complete upload though storage took every object.
+ * Whether the failure says that the issued upload is gone (aborted, forgotten by the server):
+ * storage not knowing an address, the server not knowing the upload at its completion, or the
+ * job update finding no complete upload though storage took every object.
  */
 function* isSpentBy(jobId: number, stage: Stage, error: unknown): SagaIterator<boolean> {
-  if (stage === 'storage') {
-    return error instanceof StorageAnswerError && (error.status === 403 || error.status === 404);
-  }
+  if (stage === 'storage') return error instanceof StorageAnswerError && error.status === 404;
   if (stage === 'completion') return apiStatusOf(error) === 404;
   if (stage !== 'jobUpdate' || apiStatusOf(error) !== 422) return false;
   const entry = yield* readEntry(jobId);
   return entry !== undefined && isStorageDone(entry);
 }
 
+/** Storage refusing an address (403): it ended on its way, or its signature is no longer taken. */
+const isRefusedBy = (stage: Stage, error: unknown) =>
+  stage === 'storage' && error instanceof StorageAnswerError && error.status === 403;
+
+/** The upload a run sends to; a finalised one needs only the job update. */
+type IssuedUpload = { entry: UploadEntryFields; isFinalised: boolean };
+
 /**
- * The entry's issued upload, or a new one when it holds none (the last was spent) or when, in a
- * repeat, its addresses are no longer valid long enough. A first run goes on with what the step
- * before it has just issued or checked.
+ * The entry's issued upload: as it is while its addresses are good, signed again when they
+ * ended or storage refused them, and a new one when it holds none or the server says it is gone.
  */
 function* issuedUploadOf(
   jobId: number,
   entry: UploadEntryFields,
   technician: Sender,
-  isRepeat: boolean,
-): SagaIterator<UploadEntryFields | undefined> {
-  if (hasIssuedUpload(entry)) {
-    if (!isRepeat) return entry;
-    const now = (yield call(Date.now)) as number;
-    if (canGoOnWithIssuedUpload(entry, now)) return entry;
+): SagaIterator<IssuedUpload | undefined> {
+  const now = (yield call(Date.now)) as number;
+  const plan = issuedUploadPlan(entry, now);
+  if (plan === 'goOn') return { entry, isFinalised: false };
+  if (plan === 'signAgain' && entry.assetId !== null && entry.assetId !== undefined) {
+    const signed = yield* signIssuedUpload(jobId, entry, technician);
+    if (signed === 'finalised') return { entry, isFinalised: true };
+    const current = yield* readEntry(jobId);
+    if (signed === 'signed') return current && { entry: current, isFinalised: false };
   }
   if (!entry.partNumbers) throw new Error('The upload entry has no part count');
   yield put(issuedUploadSpent({ jobId }));
   yield* requestIssuedUpload(jobId, entry.partNumbers, technician, entry.overallSeverity);
-  return yield* readEntry(jobId);
+  const created = yield* readEntry(jobId);
+  return created && { entry: created, isFinalised: false };
 }
 
 /**
  * Sends the parts and the preview, completes the upload and counts the video on its job. What an
  * earlier run finished is not sent again: storage refuses the parts of a completed upload, and the
- * server counts an upload once however often its job is updated. An upload that storage or the
- * server no longer takes is forgotten, and the next run asks for a new one: an address that was
- * refused is never sent to again.
+ * server counts an upload once however often its job is updated. Addresses that storage refused
+ * are signed again by the next run, and an upload that storage or the server no longer knows is
+ * forgotten for a new one: an address that was refused is never sent to again.
  */
 export function* uploadVideoSaga(
   action: JobAction,
@@ -153,13 +156,15 @@ export function* uploadVideoSaga(
     if (!stored.videoPath || !stored.imagePath) {
       throw new Error('The upload entry has no compressed video');
     }
-    const entry = yield* issuedUploadOf(jobId, stored, technician, context.isRepeat === true);
-    if (!entry?.imageUploadUrl) throw new Error('The upload entry has no addresses');
-    stage = 'storage';
-    yield* sendMissingParts(jobId, entry);
-    yield* sendPreview(jobId, entry);
-    stage = 'completion';
-    yield* completeUpload(jobId, technician);
+    const issued = yield* issuedUploadOf(jobId, stored, technician);
+    if (!issued?.entry.imageUploadUrl) throw new Error('The upload entry has no addresses');
+    if (!issued.isFinalised) {
+      stage = 'storage';
+      yield* sendMissingParts(jobId, issued.entry);
+      yield* sendPreview(jobId, issued.entry);
+      stage = 'completion';
+      yield* completeUpload(jobId, technician);
+    }
     stage = 'jobUpdate';
     yield call([apiClient, 'request'], {
       method: 'put',
@@ -175,6 +180,7 @@ export function* uploadVideoSaga(
     yield* stopBackgroundTaskIfIdle();
   } catch (error) {
     if (yield* isSpentBy(jobId, stage, error)) yield put(issuedUploadSpent({ jobId }));
+    else if (isRefusedBy(stage, error)) yield put(issuedAddressesRefused({ jobId }));
     yield* failStep(jobId, error, uploadVideoFailure);
   }
 }

@@ -3,14 +3,14 @@ import type { FastifyInstance } from 'fastify';
 
 import { apiClient } from '#/api';
 import type { Technician } from '#/session';
-import { buildDevServer } from '../../../devserver/server';
+import { buildDevServer, type DevServerOptions } from '../../../devserver/server';
 
 /**
  * The real development server on a loopback port with the real API client pointed at it. Node's
  * HTTP adapter keeps no cookies, so a small jar stands in for the browser's.
  */
-export async function startDevServerApi() {
-  const app: FastifyInstance = buildDevServer({ distDir: '/nonexistent', logger: false });
+export async function startDevServerApi(options: DevServerOptions = {}) {
+  const app: FastifyInstance = buildDevServer({ distDir: '/nonexistent', logger: false, ...options });
   await app.listen({ port: 0, host: '127.0.0.1' });
   const { port } = app.server.address() as AddressInfo;
   const origin = `http://127.0.0.1:${port}`;
