@@ -45,7 +45,8 @@ export function postShopNote(
 ) {
   const stored = context.messenger.addShopNote(jobId, senderId, message);
   const wire = context.messenger.wireMessage(stored, origin);
-  const mentioned = mentionedIds(message.content);
+  // One notification for each person mentioned, however often the note names them.
+  const mentioned = [...new Set(mentionedIds(message.content))];
   const assigned = context.data.job(jobId)?.record.technician_id;
   const receiverIds = [...new Set([...(assigned ? [assigned] : []), ...mentioned])];
   for (const user of context.data.users()) {

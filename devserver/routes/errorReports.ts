@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { BODY_LIMITS } from '../bodyLimits';
 import type { DevContext } from '../context';
 import { findLeaks } from '../errorReports';
-import { MAX_JSON_DEPTH, TOO_DEEP, fail, isNestedDeeperThan, isRecord, queryText } from '../http';
+import { fail, isRecord, jsonShapeProblem, queryText } from '../http';
 
 const DEFAULT_ALLOWED_HEADERS = 'Content-Type, X-Access-Token, X-Rollbar-Access-Token';
 
@@ -44,6 +44,8 @@ export function registerErrorReportRoutes(dev: FastifyInstance, context: DevCont
     let body = request.body;
     if (typeof body === 'string') {
       // A text/plain post carries the JSON as text; it avoids a CORS preflight.
+      const problem = jsonShapeProblem(body);
+      if (problem !== null) return fail(reply, 400, problem);
       try {
         body = JSON.parse(body) as unknown;
       } catch {
@@ -51,7 +53,6 @@ export function registerErrorReportRoutes(dev: FastifyInstance, context: DevCont
       }
     }
     if (body === undefined) return fail(reply, 400, 'Expected a JSON body');
-    if (isNestedDeeperThan(body, MAX_JSON_DEPTH)) return fail(reply, 400, TOO_DEEP);
     if (
       settings.reporterToken !== null &&
       accessTokenOf(request, body) !== settings.reporterToken
