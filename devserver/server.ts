@@ -1,4 +1,5 @@
 import fastifyCookie from '@fastify/cookie';
+import fastifyRateLimit from '@fastify/rate-limit';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import Fastify from 'fastify';
 import { BODY_LIMITS, describeBytes } from './bodyLimits';
@@ -100,6 +101,8 @@ export function buildDevServer(
   boundConnections(app.server, bounds.maxConnections);
 
   void app.register(fastifyCookie);
+  // Limits taken by the routes that name them: sign-in failures and error reports.
+  void app.register(fastifyRateLimit, { global: false });
   installBodyParsers(app);
   installErrorHandler(app);
   refuseFraming(app);

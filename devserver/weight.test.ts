@@ -220,3 +220,33 @@ describe('a dealership with internal messaging off', () => {
     expect(sent.statusCode).toBe(403);
   });
 });
+
+describe('sign-in attempts', () => {
+  const attempt = (email: string, password: string) =>
+    createDevClient(app).send('POST', '/api/v1/session', { body: { email, password } });
+
+  it('answers the 21st wrong password of an account within a minute 429, good ones never', async () => {
+    build();
+    for (let n = 0; n < 200; n += 1) {
+      expect((await attempt('service@northgate.example', 'demo1234')).statusCode).toBe(200);
+    }
+    for (let n = 0; n < 20; n += 1) {
+      expect((await attempt('service@northgate.example', `wrong ${n}`)).statusCode).toBe(422);
+    }
+    const throttled = await attempt('Service@Northgate.example', 'wrong again');
+    expect(throttled.statusCode).toBe(429);
+    expect(Number(throttled.headers['retry-after'])).toBeGreaterThan(0);
+    expect(Number(throttled.headers['retry-after'])).toBeLessThanOrEqual(60);
+    // The right password too, until the minute is over; another account signs in.
+    expect((await attempt('service@northgate.example', 'demo1234')).statusCode).toBe(429);
+    expect((await attempt('service@lakeside.example', 'demo1234')).statusCode).toBe(200);
+  });
+
+  it('throttles an address that tries many accounts', async () => {
+    build();
+    for (let n = 0; n < 100; n += 1) {
+      expect((await attempt(`nobody${n}@example.com`, 'guess')).statusCode).toBe(422);
+    }
+    expect((await attempt('service@lakeside.example', 'guess')).statusCode).toBe(429);
+  });
+});

@@ -1,21 +1,13 @@
-import type { FastifyPluginCallback, FastifyRequest } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
 import type { DevContext } from '../context';
 import { parseFaultSetting } from '../faults';
-import { fail, parseId, pathOf, queryText, sendErrors } from '../http';
+import { fail, parseId, queryText, sendErrors } from '../http';
 import { isForOwnHost, isFromOtherOrigin } from '../origins';
 import { MAX_LARGE_JOB_COUNT } from '../sampleJobs';
 import type { StoredObject, Upload } from '../uploads';
 import { FIXTURE_SETS, isFixtures } from '../settings';
 import { registerDevSidebarRoutes } from './devSidebar';
 import { registerErrorReportRoutes } from './errorReports';
-
-/** Stands for the outside reporting service, which takes reports from any page. */
-function isReportDelivery(request: FastifyRequest): boolean {
-  return (
-    (request.method === 'POST' || request.method === 'OPTIONS') &&
-    pathOf(request.url) === '/dev/error-reports'
-  );
-}
 
 /**
  * Test controls under /dev: no authentication, never faulted, and refused to other origins'
@@ -28,7 +20,8 @@ export function devRoutes(context: DevContext): FastifyPluginCallback {
         sendErrors(reply, 403, 'The /dev controls answer only the host names of this server');
         return;
       }
-      if (isFromOtherOrigin(request) && !isReportDelivery(request)) {
+      // Error reports too: a page of another origin could push the real ones out of the store.
+      if (isFromOtherOrigin(request)) {
         sendErrors(reply, 403, 'The /dev controls answer only their own origin');
         return;
       }

@@ -1,21 +1,11 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { BODY_LIMITS } from '../bodyLimits';
 import type { DevContext } from '../context';
 import { findLeaks } from '../errorReports';
 import { fail, isRecord, jsonShapeProblem, queryText } from '../http';
 
-const DEFAULT_ALLOWED_HEADERS = 'Content-Type, X-Access-Token, X-Rollbar-Access-Token';
-
-// The reporter may post from another origin (a bundler's dev server), with its own headers.
-function allowCors(request: FastifyRequest, reply: FastifyReply): void {
-  const asked = request.headers['access-control-request-headers'];
-  reply.headers({
-    'access-control-allow-origin': '*',
-    'access-control-allow-methods': 'GET, POST, DELETE, OPTIONS',
-    'access-control-allow-headers': typeof asked === 'string' ? asked : DEFAULT_ALLOWED_HEADERS,
-    'access-control-max-age': '600',
-  });
-}
+/** Reports one address may send in a minute: the reporter sends a few; a flood would stall. */
+export const REPORT_RATE = { max: 120, timeWindow: 60_000 };
 
 function accessTokenOf(request: FastifyRequest, body: unknown): string | undefined {
   for (const header of ['x-access-token', 'x-rollbar-access-token']) {
@@ -34,13 +24,8 @@ function parseSince(raw: string): number {
 export function registerErrorReportRoutes(dev: FastifyInstance, context: DevContext): void {
   const { reports, sessions, settings } = context;
 
-  dev.options('/error-reports', (request, reply) => {
-    allowCors(request, reply);
-    reply.code(204).send();
-  });
-
-  dev.post('/error-reports', { bodyLimit: BODY_LIMITS.report }, (request, reply) => {
-    allowCors(request, reply);
+  const reportRoute = { bodyLimit: BODY_LIMITS.report, config: { rateLimit: REPORT_RATE } };
+  dev.post('/error-reports', reportRoute, (request, reply) => {
     let body = request.body;
     if (typeof body === 'string') {
       // A text/plain post carries the JSON as text; it avoids a CORS preflight.
@@ -68,7 +53,6 @@ export function registerErrorReportRoutes(dev: FastifyInstance, context: DevCont
     return { id: report.id };
   });
 
-  // Reading and clearing stay with the sink's own origin: no CORS answer for them.
   dev.get('/error-reports', (request, reply) => {
     const level = queryText(request, 'level') || undefined;
     const rawSince = queryText(request, 'since') || undefined;
