@@ -35,6 +35,8 @@ export type DevContext = {
   messenger: MessengerStore;
   /** The real-time socket endpoint and its publications. */
   realtime: RealtimeHub;
+  /** The server's own origin, for the addresses in events. */
+  ownOrigin(): string;
   /** PNG bytes by file name, drawn once at start-up. */
   avatars: ReadonlyMap<string, Buffer>;
   /** Back to the sample data with nothing signed in, reported, faulted or logged. */
@@ -49,7 +51,7 @@ function drawAvatars(): Map<string, Buffer> {
   return avatars;
 }
 
-export function createContext(settings: DevSettings): DevContext {
+export function createContext(settings: DevSettings, ownOrigin: () => string): DevContext {
   const data = createDataStore(settings.fixtures);
   const context: DevContext = {
     settings,
@@ -73,6 +75,7 @@ export function createContext(settings: DevSettings): DevContext {
       secret: settings.realtimeSecret,
       host: settings.host,
     }),
+    ownOrigin,
     avatars: drawAvatars(),
     reset(fixtures, options) {
       context.data.reset(fixtures, options);

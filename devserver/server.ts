@@ -13,7 +13,7 @@ import {
 } from './connections';
 import { jsonShapeProblem, sendErrors } from './http';
 import { installInstrumentation } from './instrumentation';
-import { isForOwnHost } from './origins';
+import { isForOwnHost, ownOriginOf } from './origins';
 import { apiRoutes } from './routes/api';
 import { devRoutes } from './routes/dev';
 import { storageRoutes } from './routes/storage';
@@ -92,12 +92,14 @@ export function buildDevServer(
   bounds: ConnectionBounds = CONNECTION_BOUNDS,
 ): FastifyInstance {
   const settings = resolveSettings(options);
-  const context = createContext(settings);
   const app = Fastify({
     logger: settings.logger,
     bodyLimit: BODY_LIMITS.default,
     ...connectionOptions(bounds),
   });
+  const context = createContext(settings, () =>
+    ownOriginOf(app.server, settings.host, settings.port),
+  );
   boundConnections(app.server, bounds.maxConnections);
 
   void app.register(fastifyCookie);

@@ -6,7 +6,9 @@ import { CONNECTION_BOUNDS, type ConnectionBounds } from './connections';
 import { MAX_LATEST_TEXT_LENGTH } from './messenger/wireFormat';
 import { MAX_MESSAGE_TEXT_LENGTH } from './routes/sidebar';
 import { buildDevServer } from './server';
+import { conversationChannel, userMessageChannel } from './sidebarEvents';
 import { createDevClient, type DevClient } from './testing/devClient';
+import { openSocket, subscribeAs, type SocketFrame } from './testing/socketClient';
 
 let app: FastifyInstance;
 
@@ -208,6 +210,56 @@ describe('host names', () => {
       expect((await asked(own)).statusCode).not.toBe(403);
     }
   });
+});
+
+describe('addresses in events', () => {
+  const picture = `data:image/png;base64,${Buffer.from('png').toString('base64')}`;
+  const eventOf = async (frames: SocketFrame[], event: string) => {
+    await vi.waitFor(() => expect(frames.map((f) => f.event)).toContain(event));
+    return JSON.parse(frames.find((f) => f.event === event)!.data) as {
+      message: { attachment: string; sender_avatar_url: string };
+      conversation: Record<string, unknown>;
+    };
+  };
+
+  it.each([
+    ['a shop note', '/api/v1/shop_notes/3001', conversationChannel(102)],
+    ['an internal message', '/api/v1/internal_conversations/102', userMessageChannel(102)],
+  ])(
+    "are on the server's own origin, whatever Host %s was posted with",
+    async (_name, url, channel) => {
+      const origin = await build().listen({ port: 0, host: '127.0.0.1' });
+      const { port } = app.server.address() as AddressInfo;
+      const bob = await technician(102);
+      const opened = await openSocket(origin);
+      await subscribeAs(bob, opened, channel);
+      await vi.waitFor(() =>
+        expect(opened.frames.map((f) => f.event)).toContain(
+          'pusher_internal:subscription_succeeded',
+        ),
+      );
+      const ann = await technician(101);
+      const posted = await ann.post(
+        url,
+        { content: 'see the picture', attachment: picture },
+        { headers: { host: '127.0.0.1:1' } },
+      );
+      expect(posted.statusCode).toBe(201);
+      // The sender's own answer is on the origin it asked on.
+      expect(posted.json<{ attachment: string }>().attachment).toMatch(
+        /^http:\/\/127\.0\.0\.1:1\//,
+      );
+      const event = await eventOf(
+        opened.frames,
+        url.includes('shop_notes') ? 'shop_note_message' : 'internal_message',
+      );
+      const own = `http://localhost:${port}/`;
+      expect(event.message.attachment.startsWith(own)).toBe(true);
+      expect(event.message.sender_avatar_url.startsWith(own)).toBe(true);
+      expect(JSON.stringify(event)).not.toContain('127.0.0.1:1');
+      opened.socket.close();
+    },
+  );
 });
 
 describe('a dealership with internal messaging off', () => {
