@@ -1,6 +1,8 @@
 import type { ReportStore } from './errorReports';
 import { createReportStore } from './errorReports';
 import type { FaultStore } from './faults';
+import type { ObjectFiles } from './objectFiles';
+import { createObjectFiles } from './objectFiles';
 import { createFaultStore } from './faults';
 import { renderAvatar } from './png';
 import type { MessengerStore } from './messenger/messengerStore';
@@ -29,6 +31,8 @@ export type DevContext = {
   reports: ReportStore;
   /** Video uploads and what storage received for them. */
   uploads: UploadStore;
+  /** The files of what storage received. */
+  objects: ObjectFiles;
   /** Signs and checks the storage addresses. */
   storageSigner: Signer;
   /** Notifications and conversations of the sample users. */
@@ -64,6 +68,7 @@ export function createContext(settings: DevSettings, ownOrigin: () => string): D
     requests: createRequestLog(),
     reports: createReportStore(),
     uploads: createUploadStore(),
+    objects: createObjectFiles(),
     storageSigner: createSigner(
       settings.storageSecret,
       Date.now,
@@ -84,6 +89,7 @@ export function createContext(settings: DevSettings, ownOrigin: () => string): D
       context.requests.clear();
       context.reports.clear();
       context.uploads.clear();
+      context.objects.clear();
       context.messenger.reset();
     },
   };

@@ -122,6 +122,10 @@ export function buildDevServer(
     context.realtime.close();
     done();
   });
+  app.addHook('onClose', (_instance, done) => {
+    context.objects.remove();
+    done();
+  });
   registerStaticApp(app, context);
   return app;
 }

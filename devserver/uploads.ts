@@ -2,7 +2,9 @@ import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypt
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-export type StoredObject = { bytes: Buffer; etag: string };
+import type { StoredObject } from './objectFiles';
+
+export type { StoredObject } from './objectFiles';
 
 /** One storage answer, as the client got it (faulted answers included). */
 export type StorageAnswerRecord = { method: string; path: string; status: number | null };

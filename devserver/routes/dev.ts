@@ -76,6 +76,7 @@ export function devRoutes(context: DevContext): FastifyPluginCallback {
     dev.post('/uploads/forget', () => {
       const forgotten = context.uploads.list().length;
       context.uploads.clear();
+      context.objects.clear();
       return { forgotten };
     });
     dev.get<{ Params: { assetId: string; object: string } }>(
@@ -104,7 +105,14 @@ export function devRoutes(context: DevContext): FastifyPluginCallback {
 }
 
 const objectFacts = (stored: StoredObject | null) =>
-  stored ? { size: stored.bytes.length, etag: stored.etag } : null;
+  stored ? { size: stored.size, etag: stored.etag } : null;
+
+/** The size of the video as assembled, from the sizes of its objects: no file is read. */
+function assembledSize(upload: Upload): number | null {
+  if (upload.partCount === 1) return upload.video?.size ?? null;
+  if (!upload.completed) return null;
+  return [...upload.parts.values()].reduce((sum, part) => sum + part.size, 0);
+}
 
 /** What a test needs to know of an upload; the bytes are fetched apart. */
 function describeUpload(context: DevContext, upload: Upload) {
@@ -123,6 +131,6 @@ function describeUpload(context: DevContext, upload: Upload) {
     storage_answers: upload.answers,
     completed: upload.completed,
     finalised: upload.finalised,
-    assembled_size: context.uploads.assembled(upload)?.length ?? null,
+    assembled_size: assembledSize(upload),
   };
 }
