@@ -1,10 +1,10 @@
 import type { SampleUser } from '../sampleData';
 import type { DataStore } from '../store';
 import { findMentions } from '../../src/ui/helpers/mentionScan';
-import { ATTACHMENT_TYPES } from './attachmentTypes';
+import { createAttachmentFiles } from './attachmentFiles';
 import { createNotificationStore } from './notificationStore';
 import { createReadMarks, type ConversationKind } from './readMarks';
-import type { NewMessage, StoredFile, StoredMessage } from './records';
+import type { NewMessage, StoredMessage } from './records';
 import { seedInternal, seedNotifications, seedShopNotes, type SeedMessage } from './seeds';
 import { avatarUrlOf, latestTextOf, wireMessageOf } from './wireFormat';
 
@@ -22,9 +22,6 @@ export function createMessengerStore(data: DataStore, now: () => number = Date.n
   let nextId = 1;
   let shopNotes = new Map<number, StoredMessage[]>();
   let internal: StoredMessage[] = [];
-  let files = new Map<number, StoredFile>();
-  /** The message that holds each file. */
-  let fileMessages = new Map<number, StoredMessage>();
   const reads = createReadMarks();
 
   const iso = (ms: number) => new Date(ms).toISOString();
@@ -35,17 +32,16 @@ export function createMessengerStore(data: DataStore, now: () => number = Date.n
     userName,
   );
 
-  function storeFile(type: string, bytes: Buffer): number {
-    const id = nextId++;
-    files.set(id, { id, ext: ATTACHMENT_TYPES[type] ?? 'bin', type, bytes });
-    return id;
-  }
+  const { reset: resetFiles, ...files } = createAttachmentFiles(data, () => nextId++);
+  const storeFile = (type: string, bytes: Buffer) => files.storeFile(type, bytes);
 
   function addMessage(message: Omit<StoredMessage, 'id'>): StoredMessage {
     const stored = { ...message, id: nextId++ };
-    if (stored.fileId !== null) fileMessages.set(stored.fileId, stored);
+    if (stored.fileId !== null) files.heldBy(stored.fileId, stored);
     if (stored.jobId !== undefined) {
-      shopNotes.set(stored.jobId, [...(shopNotes.get(stored.jobId) ?? []), stored]);
+      const conversation = shopNotes.get(stored.jobId) ?? [];
+      conversation.push(stored);
+      shopNotes.set(stored.jobId, conversation);
     } else {
       internal.push(stored);
     }
@@ -101,7 +97,7 @@ export function createMessengerStore(data: DataStore, now: () => number = Date.n
   }
 
   function wireMessage(message: StoredMessage, origin: string) {
-    const file = message.fileId === null ? undefined : files.get(message.fileId);
+    const file = message.fileId === null ? undefined : files.file(message.fileId);
     const sender = data.user(message.senderId);
     return wireMessageOf(message, sender, userName(message.senderId), file, origin);
   }
@@ -146,32 +142,14 @@ export function createMessengerStore(data: DataStore, now: () => number = Date.n
       nextId = 1;
       shopNotes = new Map();
       internal = [];
-      files = new Map();
-      fileMessages = new Map();
+      resetFiles();
       const start = now();
       for (const seed of [...seedShopNotes(start), ...seedInternal(start)]) addSeed(seed);
       markSeededUnread();
       nextId = Math.max(nextId, 10_000);
       resetNotifications(new Map([[101, seedNotifications(start, userName)]]));
     },
-    file: (id: number) => files.get(id),
-    /**
-     * Who may read the file: the dealership whose message holds it and, for an internal
-     * message, its two members only (a shop note is read by the whole dealership, `null`).
-     */
-    readersOfFile(id: number): { dealershipId: number; memberIds: number[] | null } | undefined {
-      const message = fileMessages.get(id);
-      if (!message) return undefined;
-      if (message.jobId !== undefined) {
-        const dealershipId = data.job(message.jobId)?.dealershipId;
-        return dealershipId === undefined ? undefined : { dealershipId, memberIds: null };
-      }
-      const dealershipId = data.user(message.senderId)?.dealershipId;
-      if (dealershipId === undefined || message.receiverId === undefined) return undefined;
-      return { dealershipId, memberIds: [message.senderId, message.receiverId] };
-    },
-    storeFile,
-
+    ...files,
     ...notifications,
 
     shopNotesList(userId: number, dealershipId: number) {
