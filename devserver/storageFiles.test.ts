@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { BODY_LIMITS, MAX_UPLOAD_PARTS } from './bodyLimits';
 import { buildDevServer } from './server';
-import { createDevClient, type DevClient } from './testing/devClient';
+import { signedInTechnician, type DevClient } from './testing/devClient';
 
 let app: FastifyInstance;
 let client: DevClient;
@@ -15,9 +15,7 @@ let token: string;
 
 beforeEach(async () => {
   app = buildDevServer({ distDir: '/nonexistent' });
-  client = createDevClient(app);
-  await client.signIn();
-  token = await client.choose(101);
+  ({ client, token } = await signedInTechnician(app));
 });
 afterEach(async () => {
   await app.close();

@@ -7,7 +7,7 @@ import { MAX_LATEST_TEXT_LENGTH } from './messenger/wireFormat';
 import { MAX_MESSAGE_TEXT_LENGTH } from './routes/sidebar';
 import { buildDevServer } from './server';
 import { conversationChannel, userMessageChannel } from './sidebarEvents';
-import { createDevClient, type DevClient } from './testing/devClient';
+import { createDevClient, signedInTechnician, type DevClient } from './testing/devClient';
 import { openSocket, subscribeAs, type SocketFrame } from './testing/socketClient';
 
 let app: FastifyInstance;
@@ -22,9 +22,8 @@ afterEach(async () => {
 });
 
 async function technician(userId = 101): Promise<DevClient & { token: string }> {
-  const client = createDevClient(app);
-  await client.signIn();
-  return { ...client, token: await client.choose(userId) };
+  const { client, token } = await signedInTechnician(app, userId);
+  return { ...client, token };
 }
 
 /** Asks `/health` over and over until `work` settles; gives the longest wait. */
