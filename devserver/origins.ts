@@ -78,7 +78,8 @@ export function ownOriginOf(
   const address = server.address();
   const port = typeof address === 'object' && address !== null ? address.port : configuredPort;
   const host = configuredHost.toLowerCase();
-  const isLoopback = ['127.0.0.1', '::1', '[::1]', 'localhost', '0.0.0.0', '::'].includes(host);
+  // Listening on every address serves the loopback too.
+  const isLoopback = [...LOOPBACK_NAMES, '::1', '0.0.0.0', '::'].includes(host);
   const name = isLoopback ? 'localhost' : host.includes(':') ? `[${host}]` : host;
   return `http://${name}:${port}`;
 }
