@@ -1,8 +1,7 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import type { StoredObject } from './objectFiles';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
-
-import type { StoredObject } from './objectFiles';
 
 export type { StoredObject } from './objectFiles';
 
