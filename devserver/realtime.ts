@@ -1,8 +1,8 @@
-import { createHmac, randomInt } from 'node:crypto';
+import { randomInt } from 'node:crypto';
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { answerFrame, frame, type SocketState } from './realtimeFrames';
+import { answerFrame, channelSigner, frame, type SocketState } from './realtimeFrames';
 import { refuseUpgrade, upgradeKey } from './realtimeHandshake';
 import { SOCKET_BOUNDS, mayBuffer, startHeartbeat, type SocketBounds } from './socketBounds';
 
@@ -62,12 +62,7 @@ export function createRealtimeHub(
     socket.send(text);
   }
 
-  function sign(socketId: string, channel: string): string {
-    const signature = createHmac('sha256', settings.secret)
-      .update(`${socketId}:${channel}`)
-      .digest('hex');
-    return `${settings.key}:${signature}`;
-  }
+  const sign = channelSigner(settings.key, settings.secret);
 
   function onConnection(socket: WebSocket): void {
     const id = `${randomInt(1, 2 ** 31)}.${randomInt(1, 2 ** 31)}`;

@@ -1,4 +1,4 @@
-import { timingSafeEqual } from 'node:crypto';
+import { createHmac, timingSafeEqual } from 'node:crypto';
 import { isRecord } from './http';
 
 /** The protocol's limit on a channel name. */
@@ -39,6 +39,12 @@ function parseJson(text: string): unknown {
 function parseData(data: unknown): Record<string, unknown> | null {
   const parsed = typeof data === 'string' ? parseJson(data) : data;
   return isRecord(parsed) ? parsed : null;
+}
+
+/** `key:signature` of a socket and a channel: what the authorisation endpoint answers. */
+export function channelSigner(key: string, secret: string) {
+  return (socketId: string, channel: string): string =>
+    `${key}:${createHmac('sha256', secret).update(`${socketId}:${channel}`).digest('hex')}`;
 }
 
 /** What the hub knows of one socket. */
