@@ -28,3 +28,8 @@ export function describeBytes(bytes: number): string {
   if (bytes >= MIB) return `${Math.round((bytes / MIB) * 10) / 10} MiB`;
   return `${Math.round((bytes / KIB) * 10) / 10} KiB`;
 }
+
+/** The parts the application sends a video in: 5 MiB each, the last one to the end. */
+export const UPLOAD_PART_BYTES = 5 * MIB;
+/** As many parts as a video of the largest whole PUT takes: the application never asks more. */
+export const MAX_UPLOAD_PARTS = Math.ceil(BODY_LIMITS.storage / UPLOAD_PART_BYTES);

@@ -1,6 +1,8 @@
 import type { ReportStore } from './errorReports';
 import { createReportStore } from './errorReports';
 import type { FaultStore } from './faults';
+import type { ObjectFiles } from './objectFiles';
+import { createObjectFiles } from './objectFiles';
 import { createFaultStore } from './faults';
 import { renderAvatar } from './png';
 import type { MessengerStore } from './messenger/messengerStore';
@@ -29,12 +31,16 @@ export type DevContext = {
   reports: ReportStore;
   /** Video uploads and what storage received for them. */
   uploads: UploadStore;
+  /** The files of what storage received. */
+  objects: ObjectFiles;
   /** Signs and checks the storage addresses. */
   storageSigner: Signer;
   /** Notifications and conversations of the sample users. */
   messenger: MessengerStore;
   /** The real-time socket endpoint and its publications. */
   realtime: RealtimeHub;
+  /** The server's own origin, for the addresses in events. */
+  ownOrigin(): string;
   /** PNG bytes by file name, drawn once at start-up. */
   avatars: ReadonlyMap<string, Buffer>;
   /** Back to the sample data with nothing signed in, reported, faulted or logged. */
@@ -49,7 +55,7 @@ function drawAvatars(): Map<string, Buffer> {
   return avatars;
 }
 
-export function createContext(settings: DevSettings): DevContext {
+export function createContext(settings: DevSettings, ownOrigin: () => string): DevContext {
   const data = createDataStore(settings.fixtures);
   const context: DevContext = {
     settings,
@@ -62,6 +68,7 @@ export function createContext(settings: DevSettings): DevContext {
     requests: createRequestLog(),
     reports: createReportStore(),
     uploads: createUploadStore(),
+    objects: createObjectFiles(),
     storageSigner: createSigner(
       settings.storageSecret,
       Date.now,
@@ -73,6 +80,7 @@ export function createContext(settings: DevSettings): DevContext {
       secret: settings.realtimeSecret,
       host: settings.host,
     }),
+    ownOrigin,
     avatars: drawAvatars(),
     reset(fixtures, options) {
       context.data.reset(fixtures, options);
@@ -81,6 +89,7 @@ export function createContext(settings: DevSettings): DevContext {
       context.requests.clear();
       context.reports.clear();
       context.uploads.clear();
+      context.objects.clear();
       context.messenger.reset();
     },
   };

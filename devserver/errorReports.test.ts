@@ -1,6 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { REPORT_STORE_LIMITS, createReportStore } from './errorReports';
+import { REPORT_RATE } from './routes/errorReports';
 import { buildDevServer } from './server';
 import { createDevClient } from './testing/devClient';
 
@@ -103,22 +104,14 @@ describe('error report sink', () => {
     expect(await reports()).toEqual([]);
   });
 
-  it('answers the CORS preflight with the headers the reporter asks for', async () => {
-    const response = await app.inject({
-      method: 'OPTIONS',
-      url: '/dev/error-reports',
-      headers: {
-        origin: 'http://localhost:5173',
-        'access-control-request-method': 'POST',
-        'access-control-request-headers': 'content-type,x-rollbar-access-token',
-      },
-    });
-    expect(response.statusCode).toBe(204);
-    expect(response.headers['access-control-allow-origin']).toBe('*');
-    expect(response.headers['access-control-allow-headers']).toBe(
-      'content-type,x-rollbar-access-token',
-    );
-    expect((await postReport({ level: 'error' })).headers['access-control-allow-origin']).toBe('*');
+  it('takes at most the bound of reports from one address in a minute', async () => {
+    for (let n = 0; n < REPORT_RATE.max; n += 1) {
+      expect((await postReport({ level: 'error', n })).statusCode).toBe(201);
+    }
+    const over = await postReport({ level: 'error', n: 'over' });
+    expect(over.statusCode).toBe(429);
+    expect(Number(over.headers['retry-after'])).toBeGreaterThan(0);
+    expect(await reports()).toHaveLength(REPORT_RATE.max);
   });
 
   it('checks the access token only when one is configured', async () => {
@@ -136,14 +129,16 @@ describe('error report sink', () => {
     await strict.close();
   });
 
-  it('keeps the newest reports only, by count', async () => {
+  it('keeps the newest reports only, by count', () => {
+    // More than one address may send in a minute: the store itself.
+    const store = createReportStore();
     const total = REPORT_STORE_LIMITS.count + 5;
-    for (let i = 1; i <= total; i += 1) await postReport({ level: 'error', n: i });
-    const kept = await reports();
+    for (let i = 1; i <= total; i += 1) store.add({ level: 'error', n: i }, []);
+    const kept = store.list({});
     expect(kept).toHaveLength(REPORT_STORE_LIMITS.count);
     expect(kept[0].body).toEqual({ level: 'error', n: 6 });
     expect(kept.at(-1)?.body).toEqual({ level: 'error', n: total });
-    expect((await postReport({ level: 'error' })).json()).toEqual({ id: total + 1 });
+    expect(store.add({ level: 'error' }, []).id).toBe(total + 1);
   });
 
   it('keeps the newest reports only, by size, always the last one', () => {

@@ -58,17 +58,48 @@ export function parseId(raw: string): number | null {
 
 /** Nesting that no body of the application comes near; deeper JSON is refused unread. */
 export const MAX_JSON_DEPTH = 64;
-
-/** Whether a parsed JSON value nests deeper than the limit; walked without recursion. */
-export function isNestedDeeperThan(value: unknown, limit: number): boolean {
-  const pending: [unknown, number][] = [[value, 1]];
-  while (pending.length > 0) {
-    const [item, depth] = pending.pop()!;
-    if (typeof item !== 'object' || item === null) continue;
-    if (depth > limit) return true;
-    for (const inner of Object.values(item)) pending.push([inner, depth + 1]);
-  }
-  return false;
-}
+/**
+ * Values (containers and the items of arrays and objects) that no body of the application comes
+ * near: its largest lists a completion's parts. Only a message's text or attachment is large.
+ */
+export const MAX_JSON_VALUES = 100_000;
 
 export const TOO_DEEP = `JSON nested deeper than ${MAX_JSON_DEPTH} levels`;
+export const TOO_MANY_VALUES = `JSON of more than ${MAX_JSON_VALUES} values`;
+
+const QUOTE = 0x22;
+const BACKSLASH = 0x5c;
+const COMMA = 0x2c;
+const OPENERS = new Set([0x7b, 0x5b]);
+const CLOSERS = new Set([0x7d, 0x5d]);
+
+/**
+ * Why a JSON text is refused before it is parsed, or null: nested deeper or holding more values
+ * than the bounds. One pass over the text, without recursion and without building anything, so
+ * that a body of millions of tiny values costs no more than reading it.
+ */
+export function jsonShapeProblem(text: string): string | null {
+  let depth = 0;
+  let values = 0;
+  let inString = false;
+  for (let index = 0; index < text.length; index += 1) {
+    const code = text.charCodeAt(index);
+    if (inString) {
+      if (code === BACKSLASH) index += 1;
+      else if (code === QUOTE) inString = false;
+    } else if (code === QUOTE) {
+      inString = true;
+    } else if (OPENERS.has(code)) {
+      depth += 1;
+      values += 1;
+      if (depth > MAX_JSON_DEPTH) return TOO_DEEP;
+      if (values > MAX_JSON_VALUES) return TOO_MANY_VALUES;
+    } else if (CLOSERS.has(code)) {
+      depth -= 1;
+    } else if (code === COMMA) {
+      values += 1;
+      if (values > MAX_JSON_VALUES) return TOO_MANY_VALUES;
+    }
+  }
+  return null;
+}

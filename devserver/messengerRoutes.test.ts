@@ -50,14 +50,14 @@ describe('attachment files', () => {
     return { ann, path: new URL(sent.json<{ attachment: string }>().attachment).pathname };
   }
 
-  it('serves a file to its conversation, never sniffed and to the same site only', async () => {
+  it('serves a file to its conversation, never sniffed and to its own origin only', async () => {
     const { ann, path } = await privatePicture();
     const file = await ann.get(path);
     expect([file.statusCode, file.body]).toEqual([200, 'secret png']);
     expect(file.headers).toMatchObject({
       'content-type': 'image/png',
       'x-content-type-options': 'nosniff',
-      'cross-origin-resource-policy': 'same-site',
+      'cross-origin-resource-policy': 'same-origin',
     });
     // A session on the refresh cookie; a colleague outside the conversation on the same device.
     await app.inject({ method: 'POST', url: '/dev/sessions/expire' });

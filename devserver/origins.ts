@@ -1,4 +1,4 @@
-import type { IncomingHttpHeaders } from 'node:http';
+import type { IncomingHttpHeaders, Server } from 'node:http';
 import type { FastifyRequest } from 'fastify';
 import { originOf } from './http';
 
@@ -63,4 +63,23 @@ export function isFromOtherOrigin(request: FastifyRequest): boolean {
     // "null" (a sandboxed page or a file) and anything unreadable count as foreign.
     return true;
   }
+}
+
+/**
+ * The server's own origin, for addresses handed to others than the one who asked (events):
+ * never the Host of someone's request. The loopback names are one machine, and the page the
+ * server prints is on `localhost`.
+ */
+export function ownOriginOf(
+  server: Server,
+  configuredHost: string,
+  configuredPort: number,
+): string {
+  const address = server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : configuredPort;
+  const host = configuredHost.toLowerCase();
+  // Listening on every address serves the loopback too.
+  const isLoopback = [...LOOPBACK_NAMES, '::1', '0.0.0.0', '::'].includes(host);
+  const name = isLoopback ? 'localhost' : host.includes(':') ? `[${host}]` : host;
+  return `http://${name}:${port}`;
 }

@@ -1,9 +1,12 @@
-import { createHmac, randomInt, timingSafeEqual } from 'node:crypto';
+import { randomInt } from 'node:crypto';
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type WebSocket } from 'ws';
-import { isRecord } from './http';
-import { isOwnPage } from './origins';
+import { answerFrame, channelSigner, frame, type SocketState } from './realtimeFrames';
+import { refuseUpgrade, upgradeKey } from './realtimeHandshake';
+import { SOCKET_BOUNDS, mayBuffer, startHeartbeat, type SocketBounds } from './socketBounds';
+
+export { MAX_CHANNEL_NAME_LENGTH, MAX_SUBSCRIPTIONS_PER_SOCKET } from './realtimeFrames';
 
 /** The subset of the Pusher Channels socket protocol that the application's clients use. */
 export type RealtimeHub = {
@@ -18,71 +21,9 @@ export type RealtimeHub = {
   close(): void;
 };
 
-const APP_PATH = '/app/';
-/** The protocol's limit on a channel name. */
-export const MAX_CHANNEL_NAME_LENGTH = 200;
 /** A client's frame is a subscription or a ping: a few hundred bytes. Larger ones go unread. */
 export const MAX_FRAME_BYTES = 16 * 1024;
-/** The application subscribes three channels; a socket that asks for many more is refused. */
-export const MAX_SUBSCRIPTIONS_PER_SOCKET = 100;
-/**
- * What a socket may leave unread before it is closed: little of the answers to its own frames
- * (a client that sends and never reads), much more of publications, a message of which may
- * hold a megabyte of text and follow another at once.
- */
-export const MAX_UNSENT_BYTES = { answers: 1024 * 1024, publications: 64 * 1024 * 1024 };
-const PRIVATE_PREFIX = 'private-';
-const PRESENCE_PREFIX = 'presence-';
 const UNKNOWN_APP_KEY = 4001;
-const ACTIVITY_TIMEOUT_S = 120;
-
-function frame(event: string, data: unknown, channel?: string): string {
-  return JSON.stringify({
-    event,
-    ...(channel === undefined ? {} : { channel }),
-    data: typeof data === 'string' ? data : JSON.stringify(data),
-  });
-}
-
-function errorFrame(message: string): string {
-  // The protocol sends this one's data as an object, not as JSON text.
-  return JSON.stringify({ event: 'pusher:error', data: { code: null, message } });
-}
-
-function sameText(a: string, b: string): boolean {
-  const left = Buffer.from(a);
-  const right = Buffer.from(b);
-  return left.length === right.length && timingSafeEqual(left, right);
-}
-
-function parseJson(text: string): unknown {
-  try {
-    return JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-}
-
-/** An event's data: an object, or JSON text of one; null for anything else. */
-function parseData(data: unknown): Record<string, unknown> | null {
-  const parsed = typeof data === 'string' ? parseJson(data) : data;
-  return isRecord(parsed) ? parsed : null;
-}
-
-/** The application key an upgrade names, or null when the address does not decode. */
-function keyOf(path: string): string | null {
-  try {
-    return decodeURIComponent(path.slice(APP_PATH.length));
-  } catch {
-    return null;
-  }
-}
-
-function refuseUpgrade(duplex: Duplex, status: 400 | 403, reason: string): void {
-  // A client that resets the connection meanwhile must not end the process.
-  duplex.on('error', () => duplex.destroy());
-  duplex.end(`HTTP/1.1 ${status} ${reason}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
-}
 
 export type RealtimeSettings = {
   key: string;
@@ -91,100 +32,50 @@ export type RealtimeSettings = {
   host: string;
 };
 
-export function createRealtimeHub(settings: RealtimeSettings): RealtimeHub {
+type LiveSocket = SocketState & { heardSince: boolean; pinged: boolean };
+
+export function createRealtimeHub(
+  settings: RealtimeSettings,
+  bounds: SocketBounds = SOCKET_BOUNDS,
+): RealtimeHub {
   const wss = new WebSocketServer({ noServer: true, maxPayload: MAX_FRAME_BYTES });
-  const sockets = new Map<WebSocket, { id: string; channels: Set<string> }>();
+  const sockets = new Map<WebSocket, LiveSocket>();
+
+  function drop(socket: WebSocket): void {
+    sockets.delete(socket);
+    socket.terminate();
+  }
+
+  function totalUnsent(): number {
+    let total = 0;
+    for (const socket of sockets.keys()) total += socket.bufferedAmount;
+    return total;
+  }
 
   /** Sends unless the client has let too much go unread already; then it is closed at once. */
-  function sendTo(socket: WebSocket, text: string, bound = MAX_UNSENT_BYTES.answers): void {
+  function sendTo(socket: WebSocket, text: string, bound = bounds.unsentPerSocket.answers): void {
     if (socket.readyState !== socket.OPEN) return;
-    if (socket.bufferedAmount > bound) {
-      sockets.delete(socket);
-      socket.terminate();
+    if (!mayBuffer(socket, bound, totalUnsent, bounds.unsentTotal, text.length)) {
+      drop(socket);
       return;
     }
     socket.send(text);
   }
 
-  function sign(socketId: string, channel: string): string {
-    const signature = createHmac('sha256', settings.secret)
-      .update(`${socketId}:${channel}`)
-      .digest('hex');
-    return `${settings.key}:${signature}`;
-  }
+  const sign = channelSigner(settings.key, settings.secret);
 
-  function onFrame(socket: WebSocket, text: string): void {
-    const state = sockets.get(socket);
-    if (!state) return;
-    const message = parseJson(text);
-    if (!isRecord(message) || typeof message.event !== 'string') {
-      sendTo(socket, errorFrame('Malformed frame'));
-      return;
-    }
-    const event = message.event;
-    if (event === 'pusher:ping') {
-      sendTo(socket, frame('pusher:pong', {}));
-      return;
-    }
-    const data = parseData(message.data);
-    const isChannelEvent = event === 'pusher:subscribe' || event === 'pusher:unsubscribe';
-    if (isChannelEvent && (data === null || typeof data.channel !== 'string')) {
-      sendTo(socket, errorFrame('Malformed frame'));
-      return;
-    }
-    const channel = typeof data?.channel === 'string' ? data.channel : '';
-    switch (event) {
-      case 'pusher:subscribe': {
-        const auth = typeof data?.auth === 'string' ? data.auth : '';
-        // Every channel of the application is private: others, presence ones included, are
-        // refused, and so is a name longer than the protocol allows.
-        if (channel.length > MAX_CHANNEL_NAME_LENGTH) {
-          sendTo(socket, errorFrame('Channel name too long'));
-          return;
-        }
-        if (channel.startsWith(PRESENCE_PREFIX)) {
-          sendTo(socket, errorFrame('Presence channels are not enabled'));
-          return;
-        }
-        if (!channel.startsWith(PRIVATE_PREFIX)) {
-          sendTo(socket, errorFrame('Public channels are not enabled'));
-          return;
-        }
-        if (!sameText(auth, sign(state.id, channel))) {
-          sendTo(socket, errorFrame('Invalid signature'));
-          return;
-        }
-        if (!state.channels.has(channel) && state.channels.size >= MAX_SUBSCRIPTIONS_PER_SOCKET) {
-          sendTo(socket, errorFrame('Too many subscriptions'));
-          return;
-        }
-        state.channels.add(channel);
-        sendTo(socket, frame('pusher_internal:subscription_succeeded', {}, channel));
-        return;
-      }
-      case 'pusher:unsubscribe':
-        state.channels.delete(channel);
-        return;
-      default:
-        sendTo(
-          socket,
-          errorFrame(
-            event.startsWith('client-') ? 'Client events are not enabled' : 'Unknown event',
-          ),
-        );
-    }
-  }
-
-  wss.on('connection', (socket: WebSocket) => {
+  function onConnection(socket: WebSocket): void {
     const id = `${randomInt(1, 2 ** 31)}.${randomInt(1, 2 ** 31)}`;
-    sockets.set(socket, { id, channels: new Set() });
+    const state: LiveSocket = { id, channels: new Set(), heardSince: true, pinged: false };
+    sockets.set(socket, state);
     socket.on('message', (raw: Buffer) => {
+      state.heardSince = true;
       try {
-        onFrame(socket, raw.toString('utf8'));
+        const answer = answerFrame(state, raw.toString('utf8'), sign);
+        if (answer !== null) sendTo(socket, answer);
       } catch {
         // Nothing a client sends may end the process: a frame no one foresaw ends its socket.
-        sockets.delete(socket);
-        socket.terminate();
+        drop(socket);
       }
     });
     socket.on('close', () => sockets.delete(socket));
@@ -193,24 +84,16 @@ export function createRealtimeHub(settings: RealtimeSettings): RealtimeHub {
       socket,
       frame('pusher:connection_established', {
         socket_id: id,
-        activity_timeout: ACTIVITY_TIMEOUT_S,
+        activity_timeout: Math.ceil(bounds.activityTimeoutMs / 1000),
       }),
     );
-  });
+  }
 
   function onUpgrade(request: IncomingMessage, duplex: Duplex, head: Buffer): void {
-    const path = (request.url ?? '').split('?')[0];
-    if (!path.startsWith(APP_PATH)) {
-      duplex.destroy();
-      return;
-    }
-    const key = keyOf(path);
-    if (key === null) {
-      refuseUpgrade(duplex, 400, 'Bad Request');
-      return;
-    }
-    if (!isOwnPage(request, settings.host)) {
-      refuseUpgrade(duplex, 403, 'Forbidden');
+    const key = upgradeKey(request, duplex, settings.host);
+    if (key === null) return;
+    if (sockets.size >= bounds.maxSockets) {
+      refuseUpgrade(duplex, 503, 'Service Unavailable');
       return;
     }
     wss.handleUpgrade(request, duplex, head, (socket) => {
@@ -218,9 +101,16 @@ export function createRealtimeHub(settings: RealtimeSettings): RealtimeHub {
         socket.close(UNKNOWN_APP_KEY, 'Unknown application key');
         return;
       }
-      wss.emit('connection', socket, request);
+      onConnection(socket);
     });
   }
+
+  const stopHeartbeat = startHeartbeat(
+    () => sockets.entries(),
+    (socket) => sendTo(socket, frame('pusher:ping', {})),
+    drop,
+    bounds.activityTimeoutMs,
+  );
 
   return {
     sign,
@@ -229,7 +119,7 @@ export function createRealtimeHub(settings: RealtimeSettings): RealtimeHub {
       let delivered = 0;
       for (const [socket, state] of sockets) {
         if (state.channels.has(channel) && socket.readyState === socket.OPEN) {
-          sendTo(socket, text, MAX_UNSENT_BYTES.publications);
+          sendTo(socket, text, bounds.unsentPerSocket.publications);
           delivered += 1;
         }
       }
@@ -241,6 +131,7 @@ export function createRealtimeHub(settings: RealtimeSettings): RealtimeHub {
       server.on('upgrade', onUpgrade);
     },
     close() {
+      stopHeartbeat();
       for (const socket of sockets.keys()) socket.terminate();
       sockets.clear();
       wss.close();

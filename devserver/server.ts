@@ -1,10 +1,19 @@
 import fastifyCookie from '@fastify/cookie';
+import fastifyRateLimit from '@fastify/rate-limit';
 import type { FastifyError, FastifyInstance } from 'fastify';
 import Fastify from 'fastify';
 import { BODY_LIMITS, describeBytes } from './bodyLimits';
 import { createContext } from './context';
-import { MAX_JSON_DEPTH, TOO_DEEP, isNestedDeeperThan } from './http';
+import type { ConnectionBounds } from './connections';
+import {
+  CONNECTION_BOUNDS,
+  FRAMING_HEADERS,
+  boundConnections,
+  connectionOptions,
+} from './connections';
+import { jsonShapeProblem, sendErrors } from './http';
 import { installInstrumentation } from './instrumentation';
+import { isForOwnHost, ownOriginOf } from './origins';
 import { apiRoutes } from './routes/api';
 import { devRoutes } from './routes/dev';
 import { storageRoutes } from './routes/storage';
@@ -25,23 +34,36 @@ function installBodyParsers(app: FastifyInstance): void {
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_request, text, done) => {
     const source = typeof text === 'string' ? text : text.toString('utf8');
     if (source.trim() === '') return done(null, undefined);
+    // Counted before parsing: too deep a body would overflow the stack of whatever walks it
+    // later, and millions of tiny values would take seconds and gigabytes to build.
+    const problem = jsonShapeProblem(source);
+    if (problem !== null) return done(badRequest(problem), undefined);
     let parsed: unknown;
     try {
       parsed = JSON.parse(source);
     } catch {
       return done(badRequest('Malformed JSON'), undefined);
     }
-    // Deeper bodies would overflow the stack of whatever walks them later.
-    if (isNestedDeeperThan(parsed, MAX_JSON_DEPTH)) return done(badRequest(TOO_DEEP), undefined);
     done(null, parsed);
+  });
+}
+
+/**
+ * Every answer, the API and the built files included, only for the host names the server was
+ * started for: a page that rebinds its own name to this machine would otherwise be same-origin
+ * with it, sign in and read it.
+ */
+function answerOwnHostsOnly(app: FastifyInstance, configuredHost: string): void {
+  app.addHook('onRequest', (request, reply, done) => {
+    if (isForOwnHost(request.headers, configuredHost)) return done();
+    sendErrors(reply, 403, 'This server answers only the host names it was started for');
   });
 }
 
 // No page of another origin may frame ours and lay its own controls over them.
 function refuseFraming(app: FastifyInstance): void {
   app.addHook('onSend', (_request, reply, payload, done) => {
-    void reply.header('X-Frame-Options', 'DENY');
-    void reply.header('Content-Security-Policy', "frame-ancestors 'none'");
+    void reply.headers(FRAMING_HEADERS);
     done(null, payload);
   });
 }
@@ -65,15 +87,28 @@ function installErrorHandler(app: FastifyInstance): void {
  * The development server: the built application, the REST API over sample data, and the
  * /dev controls for tests. Returned ready to `listen` or `inject`; it does not listen itself.
  */
-export function buildDevServer(options: DevServerOptions = {}): FastifyInstance {
+export function buildDevServer(
+  options: DevServerOptions = {},
+  bounds: ConnectionBounds = CONNECTION_BOUNDS,
+): FastifyInstance {
   const settings = resolveSettings(options);
-  const context = createContext(settings);
-  const app = Fastify({ logger: settings.logger, bodyLimit: BODY_LIMITS.default });
+  const app = Fastify({
+    logger: settings.logger,
+    bodyLimit: BODY_LIMITS.default,
+    ...connectionOptions(bounds),
+  });
+  const context = createContext(settings, () =>
+    ownOriginOf(app.server, settings.host, settings.port),
+  );
+  boundConnections(app.server, bounds.maxConnections);
 
   void app.register(fastifyCookie);
+  // Limits taken by the routes that name them: sign-in failures and error reports.
+  void app.register(fastifyRateLimit, { global: false });
   installBodyParsers(app);
   installErrorHandler(app);
   refuseFraming(app);
+  answerOwnHostsOnly(app, settings.host);
   installInstrumentation(app, context);
 
   app.get('/health', () => ({ status: 'ok' }));
@@ -85,6 +120,10 @@ export function buildDevServer(options: DevServerOptions = {}): FastifyInstance 
   // Before the server waits for its connections to end: open sockets are some of them.
   app.addHook('preClose', (done) => {
     context.realtime.close();
+    done();
+  });
+  app.addHook('onClose', (_instance, done) => {
+    context.objects.remove();
     done();
   });
   registerStaticApp(app, context);

@@ -98,3 +98,35 @@ describe('session store', () => {
     expect(secrets.reduce((sum, s) => sum + s.value.length, 0)).toBeLessThan(100_000);
   });
 });
+
+describe('session store growth', () => {
+  it('lets go of expired access sessions and grants as new ones are issued', () => {
+    const { store, advance } = setup();
+    const { accessId, refreshId } = store.signIn(57);
+    store.bindTechnician(store.access(accessId)!.grant, 101);
+    for (let n = 0; n < 10_000; n += 1) store.refresh(refreshId);
+    expect(store.size()).toBeGreaterThan(10_000);
+    advance(1_000);
+    store.refresh(refreshId);
+    // The grant, its token and the one live access session.
+    expect(store.size()).toBe(3);
+    advance(60_000);
+    store.signIn(57);
+    expect(store.size()).toBe(2);
+  });
+
+  it('ends a grant without walking the others', () => {
+    const { store } = setup();
+    const others = Array.from({ length: 50_000 }, () => store.signIn(57));
+    const mine = store.signIn(57);
+    const startedAt = performance.now();
+    for (let n = 0; n < 500; n += 1) {
+      const next = store.signIn(57);
+      store.end(next.accessId, next.refreshId);
+    }
+    store.end(mine.accessId, undefined);
+    expect(performance.now() - startedAt).toBeLessThan(200);
+    expect(store.access(mine.accessId)).toBeNull();
+    expect(store.access(others[0].accessId)).not.toBeNull();
+  });
+});

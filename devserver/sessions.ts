@@ -11,6 +11,8 @@ export type Grant = {
   expiresAt: number;
   /** One token per technician chosen under this grant. */
   tokens: Map<number, string>;
+  /** The access sessions issued under it, so that ending it finds them by key. */
+  accessIds: Set<string>;
 };
 
 export type LiveSession = { accessId: string; grant: Grant };
@@ -38,6 +40,8 @@ export type SessionStore = {
   notePassword(password: string): void;
   /** The newest cookie values and tokens issued, and passwords tried, since the last clear. */
   secrets(): IssuedSecret[];
+  /** How many grants, access sessions and tokens are held, expired ones not yet let go included. */
+  size(): number;
 };
 
 /**
@@ -72,17 +76,37 @@ export function createSessionStore(
     return grants.get(grant.refreshId) === grant && grant.expiresAt > now();
   }
 
-  function newAccess(grant: Grant): string {
-    const accessId = randomId();
-    accesses.set(accessId, { grant, expiresAt: now() + lifetimes.accessMs });
-    noteIssued({ label: 'session cookie', value: accessId });
-    return accessId;
-  }
-
   function endGrant(grant: Grant): void {
     grants.delete(grant.refreshId);
-    for (const [id, access] of accesses) if (access.grant === grant) accesses.delete(id);
-    for (const [token, entry] of tokens) if (entry.grant === grant) tokens.delete(token);
+    for (const id of grant.accessIds) accesses.delete(id);
+    for (const token of grant.tokens.values()) tokens.delete(token);
+    grant.accessIds.clear();
+  }
+
+  /**
+   * Lets go of what has expired. Every access session and grant lives as long as the others of
+   * its kind, so the oldest expire first: the walk stops at the first live one.
+   */
+  function prune(): void {
+    const at = now();
+    for (const [id, access] of accesses) {
+      if (access.expiresAt > at) break;
+      accesses.delete(id);
+      access.grant.accessIds.delete(id);
+    }
+    for (const grant of grants.values()) {
+      if (grant.expiresAt > at) break;
+      endGrant(grant);
+    }
+  }
+
+  function newAccess(grant: Grant): string {
+    prune();
+    const accessId = randomId();
+    accesses.set(accessId, { grant, expiresAt: now() + lifetimes.accessMs });
+    grant.accessIds.add(accessId);
+    noteIssued({ label: 'session cookie', value: accessId });
+    return accessId;
   }
 
   return {
@@ -94,6 +118,7 @@ export function createSessionStore(
         technicianId: null,
         expiresAt: now() + lifetimes.refreshMs,
         tokens: new Map(),
+        accessIds: new Set(),
       };
       grants.set(refreshId, grant);
       noteIssued({ label: 'refresh cookie', value: refreshId });
@@ -136,6 +161,7 @@ export function createSessionStore(
     expireAll() {
       const count = accesses.size;
       accesses.clear();
+      for (const grant of grants.values()) grant.accessIds.clear();
       return count;
     },
     revokeAll() {
@@ -144,6 +170,7 @@ export function createSessionStore(
       accesses.clear();
       return count;
     },
+    size: () => grants.size + accesses.size + tokens.size,
     clear() {
       grants.clear();
       accesses.clear();

@@ -33,7 +33,8 @@ export function createNotification(
 
 /**
  * A shop note into the job's conversation, published on every technician's conversation channel
- * of the dealership (the author's included); each mentioned user gets a notification.
+ * of the dealership (the author's included); each mentioned user gets a notification. The sender
+ * gets its addresses on the origin it asked on; everyone else on the server's own.
  */
 export function postShopNote(
   context: DevContext,
@@ -44,14 +45,15 @@ export function postShopNote(
   origin: string,
 ) {
   const stored = context.messenger.addShopNote(jobId, senderId, message);
-  const wire = context.messenger.wireMessage(stored, origin);
-  const mentioned = mentionedIds(message.content);
+  const published = context.messenger.wireMessage(stored, context.ownOrigin());
+  // One notification for each person mentioned, however often the note names them.
+  const mentioned = [...new Set(mentionedIds(message.content))];
   const assigned = context.data.job(jobId)?.record.technician_id;
   const receiverIds = [...new Set([...(assigned ? [assigned] : []), ...mentioned])];
   for (const user of context.data.users()) {
     if (user.dealershipId !== dealershipId || !isTechnician(user)) continue;
     context.realtime.publish(conversationChannel(user.id), 'shop_note_message', {
-      message: wire,
+      message: published,
       receiver_ids: receiverIds,
       conversation: context.messenger.shopNotesEntry(jobId, user.id),
       job_id: jobId,
@@ -70,10 +72,13 @@ export function postShopNote(
     });
     context.messenger.noteMention(mention.id, jobId);
   }
-  return wire;
+  return context.messenger.wireMessage(stored, origin);
 }
 
-/** An internal message, published to the receiver only, then the receiver's internal count. */
+/**
+ * An internal message, published to the receiver only (its addresses on the server's own
+ * origin), then the receiver's internal count.
+ */
 export function sendInternalMessage(
   context: DevContext,
   senderId: number,
@@ -82,14 +87,14 @@ export function sendInternalMessage(
   origin: string,
 ) {
   const stored = context.messenger.addInternal(senderId, receiverId, message);
-  const wire = context.messenger.wireMessage(stored, origin);
   const channel = userMessageChannel(receiverId);
+  const ownOrigin = context.ownOrigin();
   context.realtime.publish(channel, 'internal_message', {
-    message: wire,
-    conversation: context.messenger.internalEntry(receiverId, senderId, origin),
+    message: context.messenger.wireMessage(stored, ownOrigin),
+    conversation: context.messenger.internalEntry(receiverId, senderId, ownOrigin),
   });
   context.realtime.publish(channel, 'unread_counters', {
     internals: context.messenger.internalUnread(receiverId),
   });
-  return wire;
+  return context.messenger.wireMessage(stored, origin);
 }

@@ -152,8 +152,8 @@ describe('body limits', () => {
     const wide = await client.post('/api/v1/shop_notes/3001', {
       content: 'wide',
       attachment: '',
-      list: Array.from({ length: 200_000 }, (_, i) => i),
-      object: Object.fromEntries(Array.from({ length: 50_000 }, (_, i) => [`k${i}`, i])),
+      list: Array.from({ length: 60_000 }, (_, i) => i),
+      object: Object.fromEntries(Array.from({ length: 30_000 }, (_, i) => [`k${i}`, i])),
       deep: JSON.parse(`${'{"a":'.repeat(60)}1${'}'.repeat(60)}`) as unknown,
     });
     expect(wide.statusCode).toBe(201);

@@ -1,8 +1,9 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import type { StoredObject } from './objectFiles';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
-export type StoredObject = { bytes: Buffer; etag: string };
+export type { StoredObject } from './objectFiles';
 
 /** One storage answer, as the client got it (faulted answers included). */
 export type StorageAnswerRecord = { method: string; path: string; status: number | null };

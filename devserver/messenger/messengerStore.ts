@@ -1,15 +1,12 @@
 import type { SampleUser } from '../sampleData';
 import type { DataStore } from '../store';
 import { findMentions } from '../../src/ui/helpers/mentionScan';
-import { ATTACHMENT_PATH, ATTACHMENT_TYPES } from './attachmentTypes';
-import {
-  blankNotification,
-  type NewMessage,
-  type NotificationRecord,
-  type StoredFile,
-  type StoredMessage,
-} from './records';
+import { createAttachmentFiles } from './attachmentFiles';
+import { createNotificationStore } from './notificationStore';
+import { createReadMarks, type ConversationKind } from './readMarks';
+import type { NewMessage, StoredMessage } from './records';
 import { seedInternal, seedNotifications, seedShopNotes, type SeedMessage } from './seeds';
+import { avatarUrlOf, latestTextOf, wireMessageOf } from './wireFormat';
 
 /** The ids a text mentions, in order. */
 export function mentionedIds(content: string | null): number[] {
@@ -25,30 +22,26 @@ export function createMessengerStore(data: DataStore, now: () => number = Date.n
   let nextId = 1;
   let shopNotes = new Map<number, StoredMessage[]>();
   let internal: StoredMessage[] = [];
-  let files = new Map<number, StoredFile>();
-  /** The message that holds each file. */
-  let fileMessages = new Map<number, StoredMessage>();
-  let notifications = new Map<number, NotificationRecord[]>();
-  /** The job whose conversation holds each mention notification, by notification id. */
-  let mentionJobs = new Map<number, number>();
-  /** Last read message id by "user:job:id" / "user:peer:id"; absent reads up to `seededUpTo`. */
-  let reads = new Map<string, number>();
-  let seededUpTo = 0;
+  const reads = createReadMarks();
 
   const iso = (ms: number) => new Date(ms).toISOString();
   const userName = (id: number) => data.user(id)?.name ?? `User ${id}`;
+  const { reset: resetNotifications, ...notifications } = createNotificationStore(
+    () => nextId++,
+    () => iso(now()),
+    userName,
+  );
 
-  function storeFile(type: string, bytes: Buffer): number {
-    const id = nextId++;
-    files.set(id, { id, ext: ATTACHMENT_TYPES[type] ?? 'bin', type, bytes });
-    return id;
-  }
+  const { reset: resetFiles, ...files } = createAttachmentFiles(data, () => nextId++);
+  const storeFile = (type: string, bytes: Buffer) => files.storeFile(type, bytes);
 
   function addMessage(message: Omit<StoredMessage, 'id'>): StoredMessage {
     const stored = { ...message, id: nextId++ };
-    if (stored.fileId !== null) fileMessages.set(stored.fileId, stored);
+    if (stored.fileId !== null) files.heldBy(stored.fileId, stored);
     if (stored.jobId !== undefined) {
-      shopNotes.set(stored.jobId, [...(shopNotes.get(stored.jobId) ?? []), stored]);
+      const conversation = shopNotes.get(stored.jobId) ?? [];
+      conversation.push(stored);
+      shopNotes.set(stored.jobId, conversation);
     } else {
       internal.push(stored);
     }
@@ -78,9 +71,8 @@ export function createMessengerStore(data: DataStore, now: () => number = Date.n
     });
   }
 
-  const readKey = (userId: number, kind: 'job' | 'peer', id: number) => `${userId}:${kind}:${id}`;
-  const readUpTo = (userId: number, kind: 'job' | 'peer', id: number) =>
-    reads.get(readKey(userId, kind, id)) ?? seededUpTo;
+  const readUpTo = (userId: number, kind: ConversationKind, id: number) =>
+    reads.upTo(userId, kind, id);
   const unreadOf = (messages: StoredMessage[], userId: number, upTo: number) =>
     messages.filter((m) => m.id > upTo && m.senderId !== userId);
 
@@ -91,35 +83,23 @@ export function createMessengerStore(data: DataStore, now: () => number = Date.n
   }
 
   function markSeededUnread(): void {
-    seededUpTo = nextId - 1;
+    reads.reset(nextId - 1);
     // Ann: six job conversations with one unread note each; Sam 2 and Morgan 1 internal.
     for (const jobId of [3001, 3002, 3004, 3005, 3006, 3012]) {
       const messages = shopNotes.get(jobId) ?? [];
       const lastOther = [...messages].reverse().find((m) => m.senderId !== 101);
-      if (lastOther) reads.set(readKey(101, 'job', jobId), lastOther.id - 1);
+      if (lastOther) reads.mark(101, 'job', jobId, lastOther.id - 1);
     }
     const sam = between(101, 201).filter((m) => m.senderId === 201);
-    reads.set(readKey(101, 'peer', 201), Math.min(...sam.map((m) => m.id)) - 1);
+    reads.mark(101, 'peer', 201, Math.min(...sam.map((m) => m.id)) - 1);
     const morgan = between(101, 203);
-    reads.set(readKey(101, 'peer', 203), morgan[0].id - 1);
+    reads.mark(101, 'peer', 203, morgan[0].id - 1);
   }
 
   function wireMessage(message: StoredMessage, origin: string) {
+    const file = message.fileId === null ? undefined : files.file(message.fileId);
     const sender = data.user(message.senderId);
-    const file = message.fileId === null ? undefined : files.get(message.fileId);
-    return {
-      id: message.id,
-      content: message.content,
-      sender_id: message.senderId,
-      sender_name: userName(message.senderId),
-      sender_avatar_url:
-        sender && sender.avatar.kind !== 'none' && sender.avatar.kind !== 'empty'
-          ? `${origin}/static/avatars/${sender.avatar.file}`
-          : null,
-      created_at: message.createdAt,
-      attachment: file ? `${origin}${ATTACHMENT_PATH}${file.id}.${file.ext}` : null,
-      attachment_type: message.attachmentType,
-    };
+    return wireMessageOf(message, sender, userName(message.senderId), file, origin);
   }
 
   function shopNotesEntry(jobId: number, userId: number) {
@@ -131,7 +111,7 @@ export function createMessengerStore(data: DataStore, now: () => number = Date.n
       job_id: jobId,
       ro_number: job?.ro_number ?? null,
       vehicle: job ? { year: job.vehicle.year, model: job.vehicle.model } : null,
-      latest_message_body: latest?.content ?? null,
+      latest_message_body: latestTextOf(latest?.content ?? null),
       latest_message_date: latest?.createdAt ?? null,
       unread_messages_present: unread.length > 0 ? 't' : 'f',
       created_at: messages[0]?.createdAt ?? null,
@@ -146,11 +126,8 @@ export function createMessengerStore(data: DataStore, now: () => number = Date.n
       user_id: peerId,
       name: userName(peerId),
       role: peer?.role ?? null,
-      avatar_url:
-        peer && (peer.avatar.kind === 'file' || peer.avatar.kind === 'missing')
-          ? `${origin}/static/avatars/${peer.avatar.file}`
-          : null,
-      latest_message_body: latest?.content ?? null,
+      avatar_url: avatarUrlOf(peer, origin),
+      latest_message_body: latestTextOf(latest?.content ?? null),
       latest_message_date: latest?.createdAt ?? null,
       unread_messages_count: unreadOf(messages, userId, readUpTo(userId, 'peer', peerId)).length,
       created_at: messages[0]?.createdAt ?? null,
@@ -165,75 +142,15 @@ export function createMessengerStore(data: DataStore, now: () => number = Date.n
       nextId = 1;
       shopNotes = new Map();
       internal = [];
-      files = new Map();
-      fileMessages = new Map();
-      notifications = new Map();
-      mentionJobs = new Map();
-      reads = new Map();
+      resetFiles();
       const start = now();
       for (const seed of [...seedShopNotes(start), ...seedInternal(start)]) addSeed(seed);
       markSeededUnread();
       nextId = Math.max(nextId, 10_000);
-      notifications.set(101, seedNotifications(start, userName));
+      resetNotifications(new Map([[101, seedNotifications(start, userName)]]));
     },
-    file: (id: number) => files.get(id),
-    /**
-     * Who may read the file: the dealership whose message holds it and, for an internal
-     * message, its two members only (a shop note is read by the whole dealership, `null`).
-     */
-    readersOfFile(id: number): { dealershipId: number; memberIds: number[] | null } | undefined {
-      const message = fileMessages.get(id);
-      if (!message) return undefined;
-      if (message.jobId !== undefined) {
-        const dealershipId = data.job(message.jobId)?.dealershipId;
-        return dealershipId === undefined ? undefined : { dealershipId, memberIds: null };
-      }
-      const dealershipId = data.user(message.senderId)?.dealershipId;
-      if (dealershipId === undefined || message.receiverId === undefined) return undefined;
-      return { dealershipId, memberIds: [message.senderId, message.receiverId] };
-    },
-    storeFile,
-
-    notificationsOf: (userId: number) =>
-      [...(notifications.get(userId) ?? [])].sort((a, b) =>
-        b.created_at.localeCompare(a.created_at),
-      ),
-    unreadNotifications: (userId: number) =>
-      (notifications.get(userId) ?? []).filter((n) => !n.is_read).length,
-    addNotification(userId: number, fields: Record<string, unknown>): NotificationRecord {
-      const type = typeof fields.type === 'string' ? fields.type : 'notification';
-      const record: NotificationRecord = {
-        ...blankNotification(nextId++, type, { id: userId, name: userName(userId) }, iso(now())),
-        ...(fields as Partial<NotificationRecord>),
-        type,
-      };
-      record.is_read = record.read_by_recipient;
-      notifications.set(userId, [record, ...(notifications.get(userId) ?? [])]);
-      return record;
-    },
-    /** Links a mention notification to the job conversation that holds the mention. */
-    noteMention(notificationId: number, jobId: number) {
-      mentionJobs.set(notificationId, jobId);
-    },
-    /** Marks the user's unread mention notifications of the job read; gives how many. */
-    markMentionsRead(userId: number, jobId: number): number {
-      const marked = (notifications.get(userId) ?? []).filter(
-        (n) => !n.is_read && mentionJobs.get(n.id) === jobId,
-      );
-      for (const record of marked) {
-        record.is_read = true;
-        record.read_by_recipient = true;
-      }
-      return marked.length;
-    },
-    markNotificationRead(userId: number, id: number): NotificationRecord | undefined {
-      const record = notifications.get(userId)?.find((n) => n.id === id);
-      if (record) {
-        record.is_read = true;
-        record.read_by_recipient = true;
-      }
-      return record;
-    },
+    ...files,
+    ...notifications,
 
     shopNotesList(userId: number, dealershipId: number) {
       return dealershipJobs(dealershipId)
@@ -259,7 +176,7 @@ export function createMessengerStore(data: DataStore, now: () => number = Date.n
     },
     markShopNotesRead(userId: number, jobId: number) {
       const last = (shopNotes.get(jobId) ?? []).at(-1);
-      reads.set(readKey(userId, 'job', jobId), last?.id ?? 0);
+      reads.mark(userId, 'job', jobId, last?.id ?? 0);
     },
     shopNotesUnread(userId: number, dealershipId: number) {
       return dealershipJobs(dealershipId).reduce(
@@ -293,7 +210,7 @@ export function createMessengerStore(data: DataStore, now: () => number = Date.n
     },
     markInternalRead(userId: number, peerId: number) {
       const last = between(userId, peerId).at(-1);
-      reads.set(readKey(userId, 'peer', peerId), last?.id ?? 0);
+      reads.mark(userId, 'peer', peerId, last?.id ?? 0);
     },
     internalUnread(userId: number) {
       const senders = new Set(

@@ -86,17 +86,14 @@ describe('the /dev controls', () => {
     await named.close();
   });
 
-  it('take error reports from any page, as the reporting service they stand for does', async () => {
-    const [, headers] = FOREIGN_PAGES[0];
-    const preflight = await app.inject({ method: 'OPTIONS', url: '/dev/error-reports', headers });
-    expect(preflight.statusCode).toBe(204);
+  it.each(FOREIGN_PAGES)('refuse an error report from %s', async (_case, headers) => {
     const posted = await app.inject({
       method: 'POST',
       url: '/dev/error-reports',
       headers,
       payload: { level: 'error' },
     });
-    expect(posted.statusCode).toBe(201);
-    expect(posted.headers['access-control-allow-origin']).toBe('*');
+    expect(posted.statusCode).toBe(403);
+    expect((await app.inject({ url: '/dev/error-reports' })).json().reports).toEqual([]);
   });
 });

@@ -1,21 +1,13 @@
-import type { FastifyPluginCallback, FastifyRequest } from 'fastify';
+import type { FastifyPluginCallback } from 'fastify';
 import type { DevContext } from '../context';
 import { parseFaultSetting } from '../faults';
-import { fail, parseId, pathOf, queryText, sendErrors } from '../http';
+import { fail, parseId, queryText, sendErrors } from '../http';
 import { isForOwnHost, isFromOtherOrigin } from '../origins';
 import { MAX_LARGE_JOB_COUNT } from '../sampleJobs';
 import type { StoredObject, Upload } from '../uploads';
 import { FIXTURE_SETS, isFixtures } from '../settings';
 import { registerDevSidebarRoutes } from './devSidebar';
 import { registerErrorReportRoutes } from './errorReports';
-
-/** Stands for the outside reporting service, which takes reports from any page. */
-function isReportDelivery(request: FastifyRequest): boolean {
-  return (
-    (request.method === 'POST' || request.method === 'OPTIONS') &&
-    pathOf(request.url) === '/dev/error-reports'
-  );
-}
 
 /**
  * Test controls under /dev: no authentication, never faulted, and refused to other origins'
@@ -28,7 +20,8 @@ export function devRoutes(context: DevContext): FastifyPluginCallback {
         sendErrors(reply, 403, 'The /dev controls answer only the host names of this server');
         return;
       }
-      if (isFromOtherOrigin(request) && !isReportDelivery(request)) {
+      // Error reports too: a page of another origin could push the real ones out of the store.
+      if (isFromOtherOrigin(request)) {
         sendErrors(reply, 403, 'The /dev controls answer only their own origin');
         return;
       }
@@ -83,6 +76,7 @@ export function devRoutes(context: DevContext): FastifyPluginCallback {
     dev.post('/uploads/forget', () => {
       const forgotten = context.uploads.list().length;
       context.uploads.clear();
+      context.objects.clear();
       return { forgotten };
     });
     // As storage aborts a multipart upload: its addresses answer 404, and it is never counted.
@@ -119,7 +113,14 @@ export function devRoutes(context: DevContext): FastifyPluginCallback {
 }
 
 const objectFacts = (stored: StoredObject | null) =>
-  stored ? { size: stored.bytes.length, etag: stored.etag } : null;
+  stored ? { size: stored.size, etag: stored.etag } : null;
+
+/** The size of the video as assembled, from the sizes of its objects: no file is read. */
+function assembledSize(upload: Upload): number | null {
+  if (upload.partCount === 1) return upload.video?.size ?? null;
+  if (!upload.completed) return null;
+  return [...upload.parts.values()].reduce((sum, part) => sum + part.size, 0);
+}
 
 /** What a test needs to know of an upload; the bytes are fetched apart. */
 function describeUpload(context: DevContext, upload: Upload) {
@@ -139,6 +140,6 @@ function describeUpload(context: DevContext, upload: Upload) {
     completed: upload.completed,
     finalised: upload.finalised,
     aborted: upload.aborted,
-    assembled_size: context.uploads.assembled(upload)?.length ?? null,
+    assembled_size: assembledSize(upload),
   };
 }

@@ -98,7 +98,8 @@ export function registerAttachmentFiles(app: FastifyInstance, context: DevContex
       (readers.memberIds === null ||
         (grant.technicianId !== null && readers.memberIds.includes(grant.technicianId)));
     if (!file || file.ext !== match?.[2] || !mayRead) return fail(reply, 404, 'Not found');
-    reply.header('Cross-Origin-Resource-Policy', 'same-site');
+    // Another port of this machine is the same site but another origin: its pages may not show it.
+    reply.header('Cross-Origin-Resource-Policy', 'same-origin');
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.type(file.type);
     return file.bytes;

@@ -1,21 +1,11 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { BODY_LIMITS } from '../bodyLimits';
 import type { DevContext } from '../context';
 import { findLeaks } from '../errorReports';
-import { MAX_JSON_DEPTH, TOO_DEEP, fail, isNestedDeeperThan, isRecord, queryText } from '../http';
+import { fail, isRecord, jsonShapeProblem, queryText } from '../http';
 
-const DEFAULT_ALLOWED_HEADERS = 'Content-Type, X-Access-Token, X-Rollbar-Access-Token';
-
-// The reporter may post from another origin (a bundler's dev server), with its own headers.
-function allowCors(request: FastifyRequest, reply: FastifyReply): void {
-  const asked = request.headers['access-control-request-headers'];
-  reply.headers({
-    'access-control-allow-origin': '*',
-    'access-control-allow-methods': 'GET, POST, DELETE, OPTIONS',
-    'access-control-allow-headers': typeof asked === 'string' ? asked : DEFAULT_ALLOWED_HEADERS,
-    'access-control-max-age': '600',
-  });
-}
+/** Reports one address may send in a minute: the reporter sends a few; a flood would stall. */
+export const REPORT_RATE = { max: 120, timeWindow: 60_000 };
 
 function accessTokenOf(request: FastifyRequest, body: unknown): string | undefined {
   for (const header of ['x-access-token', 'x-rollbar-access-token']) {
@@ -34,16 +24,13 @@ function parseSince(raw: string): number {
 export function registerErrorReportRoutes(dev: FastifyInstance, context: DevContext): void {
   const { reports, sessions, settings } = context;
 
-  dev.options('/error-reports', (request, reply) => {
-    allowCors(request, reply);
-    reply.code(204).send();
-  });
-
-  dev.post('/error-reports', { bodyLimit: BODY_LIMITS.report }, (request, reply) => {
-    allowCors(request, reply);
+  const reportRoute = { bodyLimit: BODY_LIMITS.report, config: { rateLimit: REPORT_RATE } };
+  dev.post('/error-reports', reportRoute, (request, reply) => {
     let body = request.body;
     if (typeof body === 'string') {
       // A text/plain post carries the JSON as text; it avoids a CORS preflight.
+      const problem = jsonShapeProblem(body);
+      if (problem !== null) return fail(reply, 400, problem);
       try {
         body = JSON.parse(body) as unknown;
       } catch {
@@ -51,7 +38,6 @@ export function registerErrorReportRoutes(dev: FastifyInstance, context: DevCont
       }
     }
     if (body === undefined) return fail(reply, 400, 'Expected a JSON body');
-    if (isNestedDeeperThan(body, MAX_JSON_DEPTH)) return fail(reply, 400, TOO_DEEP);
     if (
       settings.reporterToken !== null &&
       accessTokenOf(request, body) !== settings.reporterToken
@@ -67,7 +53,6 @@ export function registerErrorReportRoutes(dev: FastifyInstance, context: DevCont
     return { id: report.id };
   });
 
-  // Reading and clearing stay with the sink's own origin: no CORS answer for them.
   dev.get('/error-reports', (request, reply) => {
     const level = queryText(request, 'level') || undefined;
     const rawSince = queryText(request, 'since') || undefined;

@@ -2,6 +2,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { BODY_LIMITS } from '../bodyLimits';
 import type { DevContext } from '../context';
+import { createSignInThrottle } from '../signInThrottle';
 import {
   REFRESH_COOKIE,
   SESSION_COOKIE,
@@ -12,6 +13,7 @@ import {
 } from '../http';
 
 export const INVALID_CREDENTIALS = 'Invalid email or password';
+export const TOO_MANY_ATTEMPTS = 'Too many failed sign-ins; try again later';
 
 function sameText(a: string, b: string): boolean {
   const digest = (text: string) => createHash('sha256').update(text).digest();
@@ -29,12 +31,19 @@ export function registerSessionRoutes(api: FastifyInstance, context: DevContext)
   const { sessions, settings } = context;
   const isPublic = { config: { isPublic: true }, bodyLimit: BODY_LIMITS.small };
 
-  api.post('/session', isPublic, (request, reply) => {
+  const throttle = createSignInThrottle(api);
+
+  api.post('/session', isPublic, async (request, reply) => {
     const body = request.body;
     if (!isRecord(body)) return fail(reply, 400, 'Expected a JSON object');
     const { email = '', password = '' } = body;
     if (typeof email !== 'string' || typeof password !== 'string') {
       return fail(reply, 400, 'email and password must be texts');
+    }
+    const waitS = await throttle.take(request);
+    if (waitS !== null) {
+      void reply.header('Retry-After', String(waitS));
+      return fail(reply, 429, TOO_MANY_ATTEMPTS);
     }
     sessions.notePassword(password);
     const dealership = context.data.dealershipByEmail(email);
@@ -42,6 +51,7 @@ export function registerSessionRoutes(api: FastifyInstance, context: DevContext)
     if (!dealership || password === '' || !sameText(password, settings.samplePassword)) {
       return fail(reply, 422, INVALID_CREDENTIALS);
     }
+    await throttle.giveBack(request);
     sessions.end(request.cookies[SESSION_COOKIE], request.cookies[REFRESH_COOKIE]);
     const { accessId, refreshId } = sessions.signIn(dealership.id);
     reply.setCookie(SESSION_COOKIE, accessId, cookieOptions(request, settings.accessLifetimeMs));

@@ -31,6 +31,13 @@ function boundTechnician(request: FastifyRequest, reply: FastifyReply) {
   return { technicianId: grant.technicianId, dealershipId: grant.dealershipId };
 }
 
+/**
+ * The longest message text, in characters: a note a technician types is far shorter, and each
+ * text goes whole into the events of everyone who reads the conversation.
+ */
+export const MAX_MESSAGE_TEXT_LENGTH = 1024 * 1024;
+export const TEXT_TOO_LONG = `The text is longer than ${MAX_MESSAGE_TEXT_LENGTH} characters`;
+
 /** Why a message body was refused: the status to answer and the text. */
 export type RefusedMessage = { status: 413 | 422; error: string };
 
@@ -52,6 +59,9 @@ export function parseMessageBody(body: unknown): NewMessage | RefusedMessage {
   const { content = null, attachment = '', attachment_type: type = null } = body;
   if (content !== null && typeof content !== 'string') {
     return refused(422, 'content must be a text or null');
+  }
+  if (typeof content === 'string' && content.length > MAX_MESSAGE_TEXT_LENGTH) {
+    return refused(422, TEXT_TOO_LONG);
   }
   if (typeof attachment !== 'string') return refused(422, 'attachment must be a text');
   if (type !== null && typeof type !== 'string') {
@@ -239,6 +249,9 @@ export function registerSidebarRoutes(api: FastifyInstance, context: DevContext)
     (request, reply) => {
       const target = peerOf(request, reply);
       if ('errors' in target) return target;
+      if (context.data.dealership(target.dealershipId)?.internal_messaging_enabled !== true) {
+        return fail(reply, 403, 'Internal messaging is off for this dealership');
+      }
       const message = parseMessageBody(request.body);
       if (isRefused(message)) return fail(reply, message.status, message.error);
       reply.code(201);

@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyPluginCallback, FastifyReply, FastifyRequest } from 'fastify';
-import { BODY_LIMITS } from '../bodyLimits';
+import { BODY_LIMITS, describeBytes } from '../bodyLimits';
 import type { DevContext } from '../context';
 import { pathOf, queryText, type ErrorBody } from '../http';
-import { codedError, etagOf, type CodedError, type Upload } from '../uploads';
+import type { ReceivedBody } from '../objectFiles';
+import { codedError, type CodedError, type Upload } from '../uploads';
 
 const STORAGE_BODY_LIMIT = BODY_LIMITS.storage;
 
@@ -20,7 +21,8 @@ type Refusal = { status: number; body: CodedError | ErrorBody };
 type Target = {
   upload: Upload;
   refusal(): Refusal | null;
-  store(bytes: Buffer, etag: string): void;
+  /** Keeps the body under the object's name; gives its entity tag. */
+  store(body: ReceivedBody | null): string;
 };
 
 // As S3 storage does: a completed upload has no parts any more to send to.
@@ -46,7 +48,11 @@ function targetOf(context: DevContext, path: string): Target | null {
     return {
       upload,
       refusal: () => (upload.aborted ? ABORTED : upload.completed ? NO_SUCH_UPLOAD : null),
-      store: (bytes, etag) => void upload.parts.set(n, { bytes, etag }),
+      store(body) {
+        const stored = context.objects.keep(`${upload.uploadId}-part-${n}`, body);
+        upload.parts.set(n, stored);
+        return stored.etag;
+      },
     };
   }
   const asset = /^\/storage\/assets\/(\d{1,15})\/(video\.mp4|preview\.jpg)$/.exec(path);
@@ -54,11 +60,13 @@ function targetOf(context: DevContext, path: string): Target | null {
   if (!asset || !upload) return null;
   // A counted video and its preview stay as they were counted.
   const refusal = () => (upload.aborted ? ABORTED : upload.finalised ? FINALISED : null);
+  const keep = (body: ReceivedBody | null) =>
+    context.objects.keep(`${upload.assetId}-${asset[2]}`, body);
   if (asset[2] === 'preview.jpg') {
-    return { upload, refusal, store: (bytes, etag) => void (upload.preview = { bytes, etag }) };
+    return { upload, refusal, store: (body) => (upload.preview = keep(body)).etag };
   }
   if (upload.partCount !== 1) return null;
-  return { upload, refusal, store: (bytes, etag) => void (upload.video = { bytes, etag }) };
+  return { upload, refusal, store: (body) => (upload.video = keep(body)).etag };
 }
 
 const BAD_SIGNATURE: Refusal = {
@@ -83,6 +91,20 @@ function placeOf(context: DevContext, request: FastifyRequest): Target | Refusal
 
 const isRefusal = (place: Target | Refusal): place is Refusal => 'status' in place;
 
+const TOO_LARGE: Refusal = {
+  status: 413,
+  body: { errors: [`Body larger than ${describeBytes(STORAGE_BODY_LIMIT)}`] },
+};
+
+function declaresTooMuch(request: FastifyRequest): boolean {
+  const declared = Number(request.headers['content-length'] ?? 0);
+  return declared > STORAGE_BODY_LIMIT;
+}
+
+function isReceivedBody(body: unknown): body is ReceivedBody {
+  return typeof body === 'object' && body !== null && 'file' in body && 'etag' in body;
+}
+
 function record(context: DevContext, request: FastifyRequest, reply: FastifyReply): void {
   const path = pathOf(request.url);
   const target = targetOf(context, path);
@@ -96,17 +118,19 @@ function record(context: DevContext, request: FastifyRequest, reply: FastifyRepl
 export function storageRoutes(context: DevContext): FastifyPluginCallback {
   return (storage: FastifyInstance, _options, done) => {
     storage.removeAllContentTypeParsers();
-    storage.addContentTypeParser(
-      '*',
-      { parseAs: 'buffer', bodyLimit: STORAGE_BODY_LIMIT },
-      (_request, body, parsed) => parsed(null, body),
-    );
+    // Into a file as it arrives: a part of hundreds of megabytes never stays in memory.
+    storage.addContentTypeParser('*', (_request, body, parsed) => {
+      context.objects.receive(body, STORAGE_BODY_LIMIT).then(
+        (received) => parsed(null, received),
+        (error: Error) => parsed(error, undefined),
+      );
+    });
     storage.addHook('onRequest', (request, reply, next) => {
       void reply.headers(STORAGE_CORS_HEADERS);
       if (request.method !== 'PUT') return next();
       // Refused from the address alone, before a byte of the body is read; the connection
       // closes after the answer, so the rest of the body is never read either.
-      const place = placeOf(context, request);
+      const place = declaresTooMuch(request) ? TOO_LARGE : placeOf(context, request);
       if (!isRefusal(place)) return next();
       void reply.header('Connection', 'close').code(place.status).send(place.body);
     });
@@ -121,12 +145,11 @@ export function storageRoutes(context: DevContext): FastifyPluginCallback {
       // Checked again: the upload may have been completed while the body arrived.
       const target = placeOf(context, request);
       if (isRefusal(target)) {
+        if (isReceivedBody(request.body)) context.objects.discard(request.body);
         reply.code(target.status);
         return target.body;
       }
-      const bytes = Buffer.isBuffer(request.body) ? request.body : Buffer.alloc(0);
-      const etag = etagOf(bytes);
-      target.store(bytes, etag);
+      const etag = target.store(isReceivedBody(request.body) ? request.body : null);
       void reply.header('ETag', etag);
       return {};
     });

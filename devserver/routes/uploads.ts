@@ -1,11 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { BODY_LIMITS } from '../bodyLimits';
+import { BODY_LIMITS, MAX_UPLOAD_PARTS as MAX_PARTS } from '../bodyLimits';
 import type { DevContext } from '../context';
 import { fail, isRecord, originOf, parseId } from '../http';
 import { codedError, type CodedError, type Upload } from '../uploads';
 import { sessionOf } from './requestSession';
 
-const MAX_PARTS = 10_000;
 const SEVERITIES = new Set([1, 2, 3, 5]);
 /** The least a part other than the last may hold, as S3 storage requires. */
 export const MIN_PART_SIZE = 5 * 1024 * 1024;

@@ -61,3 +61,10 @@ export function createDevClient(app: FastifyInstance) {
 }
 
 export type DevClient = ReturnType<typeof createDevClient>;
+
+/** A client signed in to Northgate with the technician chosen, and the token it was given. */
+export async function signedInTechnician(app: FastifyInstance, userId = 101) {
+  const client = createDevClient(app);
+  await client.signIn();
+  return { client, token: await client.choose(userId) };
+}

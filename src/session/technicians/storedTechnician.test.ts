@@ -1,3 +1,4 @@
+/// <reference types="vitest/jsdom" />
 import { STORED_TECHNICIAN_KEY, apiClient, endpoints } from '#/api';
 import { setReportClient } from '#/api/errorReporter';
 import { createReportClient } from '#/api/reportClient';
@@ -24,6 +25,11 @@ type SinkReport = {
 
 beforeEach(async () => {
   keyValueStore.reset();
+  // The page on the server's own origin, as the application's page is: the sink takes reports
+  // from no other page. The document takes the new address; requests take their origin from
+  // the window, which keeps the first one.
+  jsdom.reconfigure({ url: `${server.origin}/` });
+  (jsdom.window as unknown as { _origin: string })._origin = server.origin;
   // The real reporting client, delivering to the development server's sink.
   previousClient = setReportClient(
     createReportClient({ endpoint: `${server.origin}/dev/error-reports`, transmit: true }),
