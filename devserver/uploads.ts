@@ -1,4 +1,4 @@
-import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import type { StoredObject } from './objectFiles';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -62,10 +62,6 @@ export type CodedError = { errors: string[]; code: string };
 
 export function codedError(code: string, text: string): CodedError {
   return { errors: [text], code };
-}
-
-export function etagOf(bytes: Buffer): string {
-  return `"${createHash('md5').update(bytes).digest('hex')}"`;
 }
 
 export function createUploadStore(now: () => number = Date.now): UploadStore {
