@@ -47,10 +47,13 @@ describe('the application page', () => {
     press('use-here-button');
     expect(await screen.findByText(enTranslations.unsentVideoElsewhere)).toBeTruthy();
     expect(pageLock.isHeldElsewhere).toBe(true);
+    // The pressed button is gone: the keyboard goes on from the first choice.
+    expect(document.activeElement).toBe(screen.getByTestId('keep-video-elsewhere-button'));
 
     press('keep-video-elsewhere-button');
     expect(screen.getByText(enTranslations.openElsewhere)).toBeTruthy();
     expect(screen.getByText(enTranslations.switchToOtherTab)).toBeTruthy();
+    expect(document.activeElement).toBe(screen.getByTestId('use-here-button'));
     expect(pageLock.isHeldElsewhere).toBe(true);
 
     // Asked again once the take was sent there: this page runs the application.

@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Text, View } from 'react-native';
 
 import { pageLock } from '#/platform/pageLock';
 import { ALERT_TYPES, showAlert } from '#/ui/alerts';
-import { BUTTON_VARIANTS, Button } from '#/ui/uiKit';
+import { BUTTON_VARIANTS, Button, type ButtonElement } from '#/ui/uiKit';
 import { colors, fonts, ScaledSheet } from '#/ui/theme';
 import { App } from './App';
 import { pageHandOver } from './pageHandOver';
@@ -60,6 +60,11 @@ export function AppPage({ claimed }: { claimed: Promise<boolean> }) {
   const useHere = useCallback(() => takeOver(false), [takeOver]);
   const discardAndUseHere = useCallback(() => takeOver(true), [takeOver]);
   const keepElsewhere = useCallback(() => setState('keptElsewhere'), []);
+  // The pressed button goes with the answer: the focus moves to the first choice of what replaces it.
+  const firstChoice = useRef<ButtonElement>(null);
+  useEffect(() => {
+    if (state === 'unsentElsewhere' || state === 'keptElsewhere') firstChoice.current?.focus();
+  }, [state]);
 
   if (state === 'application') return <App />;
   if (state === 'deciding') return null;
@@ -68,6 +73,7 @@ export function AppPage({ claimed }: { claimed: Promise<boolean> }) {
       <View testID="unsent-elsewhere" style={styles.page}>
         <Text style={styles.text}>{t('unsentVideoElsewhere')}</Text>
         <Button
+          ref={firstChoice}
           testID="keep-video-elsewhere-button"
           onPress={keepElsewhere}
           disabled={state === 'discarding'}
@@ -93,7 +99,12 @@ export function AppPage({ claimed }: { claimed: Promise<boolean> }) {
           {t('switchToOtherTab')}
         </Text>
       ) : null}
-      <Button testID="use-here-button" onPress={useHere} disabled={state === 'takingOver'}>
+      <Button
+        ref={firstChoice}
+        testID="use-here-button"
+        onPress={useHere}
+        disabled={state === 'takingOver'}
+      >
         {t('useHere')}
       </Button>
     </View>

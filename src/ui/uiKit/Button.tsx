@@ -1,4 +1,4 @@
-import { Children, type ReactNode } from 'react';
+import { Children, type ComponentRef, type ReactNode, type Ref } from 'react';
 import { Pressable, Text, type StyleProp, type ViewStyle } from 'react-native';
 
 import { composeStyles } from '#/ui/composeStyles';
@@ -8,6 +8,8 @@ import { buttonStyles } from './buttonStyles';
 export const BUTTON_VARIANTS = { primary: 'primary', secondary: 'secondary' } as const;
 
 export type ButtonVariant = (typeof BUTTON_VARIANTS)[keyof typeof BUTTON_VARIANTS];
+
+export type ButtonElement = ComponentRef<typeof Pressable>;
 
 export type ButtonProps = {
   testID?: string;
@@ -20,6 +22,8 @@ export type ButtonProps = {
   style?: StyleProp<ViewStyle>;
   /** Dims the button and ignores presses. */
   disabled?: boolean;
+  /** For giving the button the focus. */
+  ref?: Ref<ButtonElement>;
 };
 
 /** The application's push button. */
@@ -30,6 +34,7 @@ export function Button({
   children,
   style,
   disabled = false,
+  ref,
 }: ButtonProps) {
   const isPrimary = variant === BUTTON_VARIANTS.primary;
   const isSecondary = variant === BUTTON_VARIANTS.secondary;
@@ -39,6 +44,7 @@ export function Button({
   });
   return (
     <Pressable
+      ref={ref}
       testID={testID}
       accessibilityRole="button"
       onPress={onPress}

@@ -7,7 +7,7 @@ import { TextField } from './TextField';
 export const uiKit = { Button, ScreenHeader, SearchInput, TextField };
 
 export { BUTTON_VARIANTS, Button } from './Button';
-export type { ButtonProps, ButtonVariant } from './Button';
+export type { ButtonElement, ButtonProps, ButtonVariant } from './Button';
 export { ScreenHeader } from './ScreenHeader';
 export type { ScreenHeaderProps } from './ScreenHeader';
 export { SearchInput } from './SearchInput';
