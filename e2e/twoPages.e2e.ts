@@ -96,14 +96,18 @@ const takeCases: TakeCase[] = [
       return take;
     },
     useHere: async (page, second, _held, request, devServer) => {
-      await second.getByTestId('use-here-button').click();
+      // By keyboard: each answer puts the focus on the first choice of what replaces it.
+      await second.getByTestId('use-here-button').focus();
+      await second.keyboard.press('Enter');
       await expect(second.getByTestId('unsent-elsewhere')).toContainText(
         'The other tab holds a video that has not been sent yet.',
       );
-      await second.getByTestId('keep-video-elsewhere-button').click();
+      await expect(second.getByTestId('keep-video-elsewhere-button')).toBeFocused();
+      await second.keyboard.press('Enter');
       // The second page cannot bring the first forward: it says so and can ask again.
       await expect(second.getByTestId('switch-to-other-tab')).toBeVisible();
       await expect(second.getByTestId('use-here-button')).toBeEnabled();
+      await expect(second.getByTestId('use-here-button')).toBeFocused();
       await expect(page.getByTestId('video-player')).toBeVisible();
       expect(await storedFiles(page)).toContain(SWEEP_PROBE);
 
