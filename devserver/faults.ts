@@ -11,6 +11,8 @@ export type Fault = {
   status: number | null;
   /** Destroy the connection without answering. */
   drop: boolean;
+  /** Never answer: the request waits, its connection open, until the client gives up. */
+  hold: boolean;
   /**
    * Hold the request this long first (0: not at all). With neither a status nor `drop` it then
    * goes on as usual, so a test can stall one request without changing its answer.
@@ -35,13 +37,18 @@ export const MAX_DELAY_MS = 120_000;
 /** Reads a fault from a request body; gives the error text when it is unusable. */
 export function parseFaultSetting(body: unknown): FaultSetting | string {
   if (!isRecord(body)) return 'A fault is a JSON object';
-  const { method, path, status, drop, times, delayMs } = body;
+  const { method, path, status, drop, hold, times, delayMs } = body;
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path must start with "/"';
   if (method !== undefined && method !== null && typeof method !== 'string') {
     return 'method must be a text';
   }
   if (drop !== undefined && typeof drop !== 'boolean') return 'drop must be true or false';
+  if (hold !== undefined && typeof hold !== 'boolean') return 'hold must be true or false';
   const isDrop = drop === true;
+  const isHold = hold === true;
+  if (isHold && (isDrop || (status !== undefined && status !== null) || delayMs !== undefined)) {
+    return 'hold goes with no status, drop or delayMs';
+  }
   const delay = delayMs ?? 0;
   if (!Number.isInteger(delay) || (delay as number) < 0 || (delay as number) > MAX_DELAY_MS) {
     return `delayMs must be an integer from 0 to ${MAX_DELAY_MS}`;
@@ -50,8 +57,8 @@ export function parseFaultSetting(body: unknown): FaultSetting | string {
     if (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599) {
       return 'status must be an HTTP status';
     }
-  } else if (!isDrop && delay === 0) {
-    return 'a fault needs a status, drop or delayMs';
+  } else if (!isDrop && !isHold && delay === 0) {
+    return 'a fault needs a status, drop, hold or delayMs';
   }
   const count = times ?? 1;
   if (!Number.isInteger(count) || (count as number) < 1) return 'times must be a positive integer';
@@ -60,6 +67,7 @@ export function parseFaultSetting(body: unknown): FaultSetting | string {
     path,
     status: isDrop || status === undefined || status === null ? null : (status as number),
     drop: isDrop,
+    hold: isHold,
     delayMs: delay as number,
     remaining: count as number,
   };

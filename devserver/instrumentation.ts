@@ -28,7 +28,10 @@ export function installInstrumentation(app: FastifyInstance, context: DevContext
     const path = pathOf(request.url);
     const fault = path.startsWith(DEV_PREFIX) ? null : context.faults.take(request.method, path);
     const act = () => {
-      if (!fault || (!fault.drop && fault.status === null)) {
+      if (fault?.hold) {
+        // Neither answered nor let through; logged now, since no answer will log it.
+        if (isLoggedPath(path)) logRequest(context, request, null);
+      } else if (!fault || (!fault.drop && fault.status === null)) {
         done();
       } else if (fault.drop) {
         dropped.add(request);

@@ -27,6 +27,8 @@ export class DevServer {
     path: string;
     status?: number | null;
     drop?: boolean;
+    /** Never answer: the request waits until the page gives it up. */
+    hold?: boolean;
     /** Hold the request this long first; alone, the request then goes on as usual. */
     delayMs?: number;
     times?: number;
