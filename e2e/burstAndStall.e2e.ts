@@ -96,6 +96,29 @@ test.describe('a stalled connection', () => {
     expect(new Set(puts).size).toBe(puts.length - 1);
   });
 
+  test('a slow upload that moves, longer in all than the bound, is sent once and never cut', async ({
+    page,
+    request,
+    devServer,
+  }) => {
+    const puts = recordStoragePuts(page);
+    await openJobsOf(page);
+    // 2.5 kB/s: the take's video of about 100 kB takes some 40 s, longer than the 30 s bound.
+    const network = await page.context().newCDPSession(page);
+    await network.send('Network.enable');
+    await network.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 50,
+      downloadThroughput: 1_000_000,
+      uploadThroughput: 2_500,
+    });
+    await recordAndSend(page, RO, 2);
+    const sentAt = Date.now();
+    await expectCountedOnce(page, request, devServer);
+    expect(Date.now() - sentAt).toBeGreaterThan(30_000);
+    expect(puts.map((path) => path.split('/').at(-1))).toEqual(['video.mp4', 'preview.jpg']);
+  });
+
   test('a jobs load held unanswered ends in its failure alert, and a pull then loads the list', async ({
     page,
     devServer,

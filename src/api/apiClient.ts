@@ -44,9 +44,11 @@ type IdleLimit = {
 /**
  * How long a request may go without progress before it is given up. The timer starts again with
  * every piece of the body sent and of the answer received, so a slow request that moves (a
- * message with a large attachment on a poor connection) is never cut.
+ * message with a large attachment on a poor connection) is never cut. Once the whole body has
+ * been handed to the network its last bytes may still be on their way, so the answer is given
+ * the time the body takes at the slowest rate that still counts as moving on top.
  */
-export const apiRequestLimits = { idleMs: 30_000 };
+export const apiRequestLimits = { idleMs: 30_000, slowestBytesPerSecond: 16 * 1024 };
 
 // Pins go in before the client exists. Not awaited; a failure to install them is not reported.
 try {
@@ -116,15 +118,19 @@ function limitIdleTime(config: InternalAxiosRequestConfig): InternalAxiosRequest
     onDownloadProgress: config.onDownloadProgress,
   };
   const controller = new AbortController();
-  const { idleMs } = apiRequestLimits;
+  const { idleMs, slowestBytesPerSecond } = apiRequestLimits;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let hasRunOut = false;
-  const restart = () => {
+  const restart = (event?: AxiosProgressEvent) => {
+    const isBodySent = event?.upload === true && event.total !== undefined && event.progress === 1;
+    const waitMs = isBodySent
+      ? idleMs + ((event.total ?? 0) / slowestBytesPerSecond) * 1000
+      : idleMs;
     clearTimeout(timer);
     timer = setTimeout(() => {
       hasRunOut = true;
       controller.abort();
-    }, idleMs);
+    }, waitMs);
   };
   const onCallerAbort = () => controller.abort();
   const callerSignal = caller.signal as AbortSignal | undefined;
@@ -132,7 +138,7 @@ function limitIdleTime(config: InternalAxiosRequestConfig): InternalAxiosRequest
   else callerSignal?.addEventListener('abort', onCallerAbort);
   const moving =
     (handler: ((event: AxiosProgressEvent) => void) | undefined) => (event: AxiosProgressEvent) => {
-      restart();
+      restart(event);
       handler?.(event);
     };
   config.signal = controller.signal;
@@ -251,7 +257,7 @@ apiClient.interceptors.response.use(
   (failure: unknown) => {
     const config = isApiError(failure) ? failure.config : undefined;
     if (config?.idleLimit?.stop()) {
-      const message = `The request made no progress for ${apiRequestLimits.idleMs} ms`;
+      const message = 'The request made no progress within its time limit';
       throw new AxiosError(message, AxiosError.ETIMEDOUT, config);
     }
     throw failure;

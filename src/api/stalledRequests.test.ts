@@ -83,6 +83,17 @@ describe('a request that makes no progress', () => {
     await vi.waitFor(() => expect(reports.of('error')).toHaveLength(1));
   });
 
+  it('waits for the answer to a body sent in full as long as the body takes at the slowest rate', async () => {
+    apiRequestLimits.slowestBytesPerSecond = 16 * 1024;
+    const startedAt = Date.now();
+    const failure = (await apiClient
+      .post('messages', { text: 'x'.repeat(16 * 1024) })
+      .catch((error: unknown) => error)) as AxiosError;
+    expect(failure.code).toBe('ETIMEDOUT');
+    // The bound, and one second more for the 16 KiB that may still be on their way.
+    expect(Date.now() - startedAt).toBeGreaterThanOrEqual(IDLE_MS + 1_000);
+  });
+
   it('is not cut while its answer keeps coming, however long it takes in all', async () => {
     const startedAt = Date.now();
     const { data } = await apiClient.get<{ dripped: string }>('slow');
