@@ -133,6 +133,23 @@ describe('fault switches', () => {
     expect(log.requests.map((r: { status: number | null }) => r.status)).toEqual([200, 200]);
   });
 
+  it('holds a request unanswered until its client gives up, once, and logs it without a status', async () => {
+    await addFault({ method: 'GET', path: '/api/v1/technicians', hold: true });
+
+    const client = new AbortController();
+    const held = fetch(`${origin}/api/v1/technicians`, { signal: client.signal });
+    const outcome = await Promise.race([
+      held.then(() => 'answered'),
+      new Promise((resolve) => setTimeout(() => resolve('waiting'), 500)),
+    ]);
+    expect(outcome).toBe('waiting');
+    client.abort();
+    await expect(held).rejects.toThrow();
+    expect(await statusOf('/api/v1/technicians')).toBe(401);
+    const log = await (await fetch(`${origin}/dev/requests?path=/api/v1/technicians`)).json();
+    expect(log.requests.map((r: { status: number | null }) => r.status)).toEqual([null, 401]);
+  });
+
   it('never faults the /dev routes, so a catch-all can still be cleared', async () => {
     expect((await addFault({ path: '/*', status: 500, times: 100 })).status).toBe(201);
     expect(await statusOf('/health')).toBe(500);
@@ -144,6 +161,9 @@ describe('fault switches', () => {
     ['no path', { status: 500 }],
     ['a relative path', { path: 'api/v1/jobs', status: 500 }],
     ['neither status nor drop nor delay', { path: '/api/v1/jobs', status: null }],
+    ['a hold with a status', { path: '/api/v1/jobs', hold: true, status: 500 }],
+    ['a hold with a delay', { path: '/api/v1/jobs', hold: true, delayMs: 100 }],
+    ['a hold that is not true or false', { path: '/api/v1/jobs', hold: 'yes' }],
     ['a negative delay', { path: '/api/v1/jobs', delayMs: -1 }],
     ['a delay that is not a number', { path: '/api/v1/jobs', delayMs: '500' }],
     ['a delay beyond two minutes', { path: '/api/v1/jobs', delayMs: 120_001 }],

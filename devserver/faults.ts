@@ -13,6 +13,8 @@ export type Fault = {
   drop: boolean;
   /** Let the server act on the request, then cut the connection instead of answering. */
   dropAnswer: boolean;
+  /** Never answer: the request waits, its connection open, until the client gives up. */
+  hold: boolean;
   /**
    * Hold the request this long first (0: not at all). With neither a status nor `drop` it then
    * goes on as usual, so a test can stall one request without changing its answer.
@@ -37,7 +39,7 @@ export const MAX_DELAY_MS = 120_000;
 /** Reads a fault from a request body; gives the error text when it is unusable. */
 export function parseFaultSetting(body: unknown): FaultSetting | string {
   if (!isRecord(body)) return 'A fault is a JSON object';
-  const { method, path, status, drop, dropAnswer, times, delayMs } = body;
+  const { method, path, status, drop, dropAnswer, hold, times, delayMs } = body;
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path must start with "/"';
   if (method !== undefined && method !== null && typeof method !== 'string') {
     return 'method must be a text';
@@ -46,8 +48,14 @@ export function parseFaultSetting(body: unknown): FaultSetting | string {
   if (dropAnswer !== undefined && typeof dropAnswer !== 'boolean') {
     return 'dropAnswer must be true or false';
   }
+  if (hold !== undefined && typeof hold !== 'boolean') return 'hold must be true or false';
   const isDrop = drop === true;
   const isAnswerDrop = dropAnswer === true && !isDrop;
+  const isHold = hold === true;
+  const hasStatus = status !== undefined && status !== null;
+  if (isHold && (isDrop || isAnswerDrop || hasStatus || delayMs !== undefined)) {
+    return 'hold goes with no status, drop, dropAnswer or delayMs';
+  }
   const delay = delayMs ?? 0;
   if (!Number.isInteger(delay) || (delay as number) < 0 || (delay as number) > MAX_DELAY_MS) {
     return `delayMs must be an integer from 0 to ${MAX_DELAY_MS}`;
@@ -56,8 +64,8 @@ export function parseFaultSetting(body: unknown): FaultSetting | string {
     if (!Number.isInteger(status) || (status as number) < 100 || (status as number) > 599) {
       return 'status must be an HTTP status';
     }
-  } else if (!isDrop && !isAnswerDrop && delay === 0) {
-    return 'a fault needs a status, drop, dropAnswer or delayMs';
+  } else if (!isDrop && !isAnswerDrop && !isHold && delay === 0) {
+    return 'a fault needs a status, drop, dropAnswer, hold or delayMs';
   }
   if (isAnswerDrop && status !== undefined && status !== null) {
     return 'dropAnswer goes without a status';
@@ -70,6 +78,7 @@ export function parseFaultSetting(body: unknown): FaultSetting | string {
     status: isDrop || status === undefined || status === null ? null : (status as number),
     drop: isDrop,
     dropAnswer: isAnswerDrop,
+    hold: isHold,
     delayMs: delay as number,
     remaining: count as number,
   };

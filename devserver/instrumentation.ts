@@ -32,6 +32,11 @@ export function installInstrumentation(app: FastifyInstance, context: DevContext
       if (fault?.dropAnswer) {
         answerDropped.add(request);
         done();
+      } else if (fault?.hold) {
+        // Neither answered nor let through; logged now, since no answer will log it. The body is
+        // read and let go, so that the request has arrived whole and only its answer is held.
+        request.raw.resume();
+        if (isLoggedPath(path)) logRequest(context, request, null);
       } else if (!fault || (!fault.drop && fault.status === null)) {
         done();
       } else if (fault.drop) {

@@ -29,6 +29,8 @@ export class DevServer {
     drop?: boolean;
     /** The server acts on the request, and the page loses its answer. */
     dropAnswer?: boolean;
+    /** Never answer: the request waits until the page gives it up. */
+    hold?: boolean;
     /** Hold the request this long first; alone, the request then goes on as usual. */
     delayMs?: number;
     times?: number;

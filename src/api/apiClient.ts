@@ -1,4 +1,7 @@
 import axios, {
+  AxiosError,
+  type AxiosProgressEvent,
+  type AxiosRequestConfig,
   type AxiosRequestHeaders,
   type AxiosRequestTransformer,
   type AxiosResponse,
@@ -26,8 +29,26 @@ declare module 'axios' {
     wasResentForNewSession?: boolean;
     /** How many refreshes had succeeded when the request went out: the session it carried. */
     sessionGeneration?: number;
+    /** The time limit of the request's current sending; see `limitIdleTime`. */
+    idleLimit?: IdleLimit;
   }
 }
+
+type IdleLimit = {
+  /** What the caller set, before the limit took the signal and progress handlers over. */
+  caller: Pick<AxiosRequestConfig, 'signal' | 'onUploadProgress' | 'onDownloadProgress'>;
+  /** Ends the timer; tells whether it had run out. */
+  stop(): boolean;
+};
+
+/**
+ * How long a request may go without progress before it is given up. The timer starts again with
+ * every piece of the body sent and of the answer received, so a slow request that moves (a
+ * message with a large attachment on a poor connection) is never cut. Once the whole body has
+ * been handed to the network its last bytes may still be on their way, so the answer is given
+ * the time the body takes at the slowest rate that still counts as moving on top.
+ */
+export const apiRequestLimits = { idleMs: 30_000, slowestBytesPerSecond: 16 * 1024 };
 
 // Pins go in before the client exists. Not awaited; a failure to install them is not reported.
 try {
@@ -84,6 +105,59 @@ const refreshState = {
   pendingRetries: [] as PendingRetry[],
   generation: 0,
 };
+
+/**
+ * Starts the time limit of one sending of the request (a re-sent request gets a new one). Runs
+ * last of the request steps, so that only the time on the wire counts.
+ */
+function limitIdleTime(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  config.idleLimit?.stop();
+  const caller = config.idleLimit?.caller ?? {
+    signal: config.signal,
+    onUploadProgress: config.onUploadProgress,
+    onDownloadProgress: config.onDownloadProgress,
+  };
+  const controller = new AbortController();
+  const { idleMs, slowestBytesPerSecond } = apiRequestLimits;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let hasRunOut = false;
+  const restart = (event?: AxiosProgressEvent) => {
+    const isBodySent = event?.upload === true && event.total !== undefined && event.progress === 1;
+    const waitMs = isBodySent
+      ? idleMs + ((event.total ?? 0) / slowestBytesPerSecond) * 1000
+      : idleMs;
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      hasRunOut = true;
+      controller.abort();
+    }, waitMs);
+  };
+  const onCallerAbort = () => controller.abort();
+  const callerSignal = caller.signal as AbortSignal | undefined;
+  if (callerSignal?.aborted) controller.abort();
+  else callerSignal?.addEventListener('abort', onCallerAbort);
+  const moving =
+    (handler: ((event: AxiosProgressEvent) => void) | undefined) => (event: AxiosProgressEvent) => {
+      restart(event);
+      handler?.(event);
+    };
+  config.signal = controller.signal;
+  config.onDownloadProgress = moving(caller.onDownloadProgress);
+  // Only a request with a body sends any: an upload listener would add a preflight to others.
+  if (config.data !== undefined) config.onUploadProgress = moving(caller.onUploadProgress);
+  config.idleLimit = {
+    caller,
+    stop() {
+      clearTimeout(timer);
+      callerSignal?.removeEventListener('abort', onCallerAbort);
+      return hasRunOut;
+    },
+  };
+  restart();
+  return config;
+}
+
+apiClient.interceptors.request.use(limitIdleTime);
 
 // A cookie clear asked for earlier (sign-out, the sign-in form) completes before anything is
 // sent, so it can never expire the cookies that this request's answer sets. A clear that stalls
@@ -173,5 +247,21 @@ async function handleResponseError(failure: unknown): Promise<AxiosResponse> {
   }
   return runTokenRefresh(config);
 }
+
+/** Ends the time limit with the answer; a request it ended fails as timed out. */
+apiClient.interceptors.response.use(
+  (response) => {
+    response.config.idleLimit?.stop();
+    return response;
+  },
+  (failure: unknown) => {
+    const config = isApiError(failure) ? failure.config : undefined;
+    if (config?.idleLimit?.stop()) {
+      const message = 'The request made no progress within its time limit';
+      throw new AxiosError(message, AxiosError.ETIMEDOUT, config);
+    }
+    throw failure;
+  },
+);
 
 apiClient.interceptors.response.use(undefined, handleResponseError);

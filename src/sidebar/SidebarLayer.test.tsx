@@ -1,7 +1,9 @@
 import '#/i18n/i18nSetup';
 
 import { PortalProvider } from '@gorhom/portal';
+import type * as PortalModule from '@gorhom/portal';
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { Pressable } from 'react-native';
 import { Provider } from 'react-redux';
 
@@ -23,8 +25,10 @@ import {
   loadNotificationsSuccessAction,
   setSidebarIsOpenAction,
   setSidebarTypeAction,
+  newNotificationAction,
 } from './notificationsActions';
 import { notificationsReducer } from './notificationsReducer';
+import { selectNotificationsList } from './notificationsSelectors';
 import { SidebarLayer } from './SidebarLayer';
 
 const ANN = { id: 101, name: 'Ann Lee', authToken: 'tkn_ann', shopNotesChannelId: 'c1' };
@@ -286,5 +290,40 @@ describe('SidebarLayer', () => {
     // The test window is a phone 390 wide; pills are 40 wide there.
     expect([layer.width, layer.right]).toEqual(['430px', '-390px']);
     expect(getComputedStyle(screen.getByTestId('sidebar-panel-area')).width).toBe('350px');
+  });
+});
+
+// Every set of children the portal is given, in order: each new set is one more update that
+// the portal posts to its host from an effect.
+const portalChildren = vi.hoisted(() => [] as ReactNode[]);
+vi.mock('@gorhom/portal', async (importOriginal) => {
+  const portal = await importOriginal<typeof PortalModule>();
+  const Portal = (props: Parameters<typeof portal.Portal>[0]) => {
+    if (portalChildren.at(-1) !== props.children) portalChildren.push(props.children);
+    return <portal.Portal {...props} />;
+  };
+  return { ...portal, Portal };
+});
+
+describe('a burst of live notifications', () => {
+  it('redraws the layer inside its portal without handing the portal new children', () => {
+    const { store } = setUp();
+    const before = portalChildren.length;
+    for (let id = 1; id <= 60; id += 1) {
+      act(() => void store.dispatch(newNotificationAction(approved(id, 'RO10234'))));
+    }
+    const counter = within(pill('notifications')!).getByTestId('sidebar-pill-counter');
+    expect(counter.textContent).toBe('60');
+    expect(portalChildren.length - before).toBe(0);
+  });
+
+  it('copies only the arrival: the held notifications keep their plain records', () => {
+    const { store } = setUp({ notifications: [approved(1, 'RO10231'), approved(2, 'RO10232')] });
+    const held = selectNotificationsList(store.getState());
+    act(() => void store.dispatch(newNotificationAction(approved(3, 'RO10233'))));
+    const after = selectNotificationsList(store.getState());
+    expect(after.map((n) => n.id)).toEqual([3, 2, 1]);
+    expect(after[1]).toBe(held[0]);
+    expect(after[2]).toBe(held[1]);
   });
 });

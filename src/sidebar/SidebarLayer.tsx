@@ -79,8 +79,18 @@ export const sidebarLayerStyles = StyleSheet.create({
  * The sidebar over the job screens: a column of pills at the window's right edge and, beside
  * it, the panel that slides in with it. It stays mounted while a technician is chosen, and with
  * it the technician's loads and subscriptions, also while it is hidden.
+ *
+ * The portal's content reads the store itself, so the portal's children change only with
+ * `isVisible`. A portal posts its children to its host from an effect each time they change;
+ * were the store read out here, every live event would add such a nested update, and a burst
+ * of them piled up past React's update depth.
  */
 export function SidebarLayer({ isVisible = false }: SidebarLayerProps) {
+  const content = useMemo(() => <SidebarLayerContent isVisible={isVisible} />, [isVisible]);
+  return <Portal>{content}</Portal>;
+}
+
+function SidebarLayerContent({ isVisible }: { isVisible: boolean }) {
   const {
     isLoadingDealership,
     isSidebarOpened,
@@ -160,7 +170,7 @@ export function SidebarLayer({ isVisible = false }: SidebarLayerProps) {
   const isMessagesPanel = sidebarType === MESSAGES_TYPE;
 
   return (
-    <Portal>
+    <>
       <View ref={setHost} style={sidebarLayerStyles.host}>
         {isSidebarOpened && isVisible ? (
           <SidebarBackdrop onPress={handleClose} progress={offset} />
@@ -231,6 +241,6 @@ export function SidebarLayer({ isVisible = false }: SidebarLayerProps) {
           </View>
         </Animated.View>
       </View>
-    </Portal>
+    </>
   );
 }

@@ -2,6 +2,7 @@ import { createSelector } from 'reselect';
 
 import type { RootState } from '#/app/rootState';
 import type { Notification } from './notificationTypes';
+import type { StoredNotification } from './notificationsReducer';
 
 const selectSlice = (state: RootState) => state.get('notifications');
 
@@ -9,10 +10,25 @@ export const selectIsLoadingNotifications = createSelector(selectSlice, (slice) 
   slice.get('isLoadingNotifications'),
 );
 
-/** Plain copies, made again only when the slice changes. */
+/** One plain copy per stored record: a record the list still holds keeps its copy. */
+const plainCopies = new WeakMap<StoredNotification, Notification>();
+
+function plainCopyOf(stored: StoredNotification): Notification {
+  let copy = plainCopies.get(stored);
+  if (!copy) {
+    copy = stored.toJS() as Notification;
+    plainCopies.set(stored, copy);
+  }
+  return copy;
+}
+
+/**
+ * Plain records, listed again only when the list changes. Only new or changed records are
+ * copied, so an arrival costs one copy however many notifications are held.
+ */
 export const selectNotificationsList = createSelector(
-  selectSlice,
-  (slice) => slice.get('notifications').toJS() as Notification[],
+  (state: RootState) => state.get('notifications').get('notifications'),
+  (list) => list.toArray().map(plainCopyOf),
 );
 
 export const selectNotificationUnreadCount = createSelector(selectSlice, (slice) =>

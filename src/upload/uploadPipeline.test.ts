@@ -1,4 +1,3 @@
-import { Blob as NodeBlob } from 'node:buffer';
 import { mkdtemp, readFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -33,9 +32,6 @@ vi.mock('#/platform/backgroundTask', async () => await import('#/platform/backgr
 vi.mock('#/platform/fileSystem', async () => await import('#/platform/fileSystem/fake'));
 vi.mock('#/platform/transcoder', async () => await import('#/platform/transcoder/fake'));
 vi.mock('#/platform/videoMetadata', async () => await import('#/platform/videoMetadata/fake'));
-
-// Node's fetch sends Node's Blobs; the page's own are what the file system hands out.
-vi.stubGlobal('Blob', NodeBlob);
 
 const JOB = 3001;
 const RECORDING = 'cache/recording-3001.webm';

@@ -10,7 +10,8 @@ export type StorageAnswer = {
 export type StorageRequestsService = {
   /**
    * PUTs the bytes to the address and gives the answer whatever its status. Sets no header of its
-   * own. Rejects only when no answer comes (network failure, dropped connection, `signal` aborted).
+   * own. Rejects only when no answer comes (network failure, dropped connection, `signal` aborted,
+   * or no progress either way for a while: a stalled connection).
    */
   put(url: string, body: Blob, signal?: AbortSignal): Promise<StorageAnswer>;
 };
