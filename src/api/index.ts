@@ -6,6 +6,7 @@ export type { FailureReportExtra, UncaughtErrorReportExtra } from './errorReport
 export { errorReporter, preloadReportClient } from './errorReporter';
 export type { ReportLevel } from './errorReporter';
 export { formatErrorReport, getDeviceInfo } from './errorReports';
+export { reportFlowFailure, reportUncaughtError } from './reportUncaughtError';
 export type { DeviceInfo, ErrorReport, ReportedAnswer, ReportedFailure } from './errorReports';
 export { getPinningConfig } from './pinning';
 export { STORED_DEALERSHIP_ID_KEY, STORED_TECHNICIAN_KEY } from './storageKeys';

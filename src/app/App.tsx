@@ -5,13 +5,12 @@ import GestureHandlerRootView from 'react-native-gesture-handler/lib/module/comp
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { preloadReportClient } from '#/api';
+import { preloadReportClient, reportUncaughtError } from '#/api';
 import { AlertHost } from '#/ui/alerts';
 import { AppErrorBoundary } from './AppErrorBoundary';
 import { AppNavigator } from './navigation/AppNavigator';
 import '#/i18n/i18nSetup';
 import { globalErrorHandler } from '#/platform/globalErrorHandler';
-import { reportUncaughtError } from './reportUncaughtError';
 import { getStore } from './store';
 
 /** True once the promise has settled, either way. */

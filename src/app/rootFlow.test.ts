@@ -1,3 +1,5 @@
+import { runSaga, stdChannel, type SagaIterator } from 'redux-saga';
+import { call, takeEvery } from 'redux-saga/effects';
 
 import { recordReports } from '#/api/testing/recordReports';
 import { fetchJobs } from '#/jobs/jobsActions';
@@ -14,6 +16,7 @@ import { makeSelectRecordJob } from '#/upload/recordSelectors';
 import { startDevServerApi } from '#/upload/testing/devServerApi';
 
 import type { PersistStorage } from './persistence';
+import { keepWatching } from './rootFlow';
 import { createAppStore } from './store';
 
 vi.mock('#/platform/keyValueStore', async () => await import('#/platform/keyValueStore/fake'));
@@ -49,7 +52,7 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 describe('root flow', { timeout: 30_000 }, () => {
-  it('reports a watcher that throws and starts it again; the others, uploads among them, go on', async () => {
+  it('reports a live event that fails to be taken in; the forwarding and the other flows, uploads among them, go on', async () => {
     const reports = recordReports();
     const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
     fileSystem.reset();
@@ -104,15 +107,35 @@ describe('root flow', { timeout: 30_000 }, () => {
     store.dispatch(fetchJobs());
     await vi.waitFor(() => expect(selectAreJobsLoaded(store.getState())).toBe(true));
 
-    // The failed watcher takes its action again: the subscription forwards live events anew.
-    await vi.waitFor(
-      () => {
-        store.dispatch(pusherSubscribeNotificationsAction(101));
-        realtime.emit(NOTIFICATIONS_CHANNEL, 'new_notification', notification(2));
-        expect(selectNotificationsList(store.getState()).map((n) => n.id)).toContain(2);
-      },
-      { timeout: 5_000, interval: 200 },
-    );
+    // The forwarding goes on: the next live event counts with no new subscription.
+    realtime.emit(NOTIFICATIONS_CHANNEL, 'new_notification', notification(2));
+    expect(selectNotificationsList(store.getState()).map((n) => n.id)).toContain(2);
     reports.restore();
+  });
+
+  it('reports a watcher that throws and starts it again for the next action', async () => {
+    const consoleError = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const failure = new Error('no flow catches this');
+    const handled: number[] = [];
+    function* handle({ n }: { type: string; n: number }): SagaIterator {
+      if (n === 1) throw failure;
+      yield call(() => handled.push(n));
+    }
+    const actions = stdChannel<{ type: string; n: number }>();
+    const task = runSaga(
+      { channel: actions, dispatch: () => undefined, getState: () => ({}) },
+      keepWatching,
+      takeEvery('WORK', handle),
+    );
+    actions.put({ type: 'WORK', n: 1 });
+    expect(consoleError).toHaveBeenCalledWith(failure);
+    // A watcher that failed at once starts again after a pause.
+    await vi.waitFor(() => {
+      actions.put({ type: 'WORK', n: 2 });
+      expect(handled).toContain(2);
+    }, 3_000);
+    expect(task.isRunning()).toBe(true);
+    task.cancel();
+    consoleError.mockRestore();
   });
 });

@@ -9,7 +9,7 @@ import { techniciansWatchers } from '#/session/technicians/techniciansFlows';
 import { notificationsSagas } from '#/sidebar/notificationsFlows';
 import { uploadWatchers } from '#/upload/uploadFlows';
 import { deviceFilesWatchers } from './deviceFilesFlow';
-import { reportUncaughtError } from './reportUncaughtError';
+import { reportFlowFailure } from '#/api';
 
 /** The watcher lists in the order they start; each action is offered to them in this order. */
 export const watcherLists = [
@@ -33,12 +33,6 @@ function* runWatcher(watcher: Effect): SagaIterator {
   yield watcher;
 }
 
-function reportWatcherFailure(error: unknown): void {
-  console.error(error);
-  // A failure while reporting is dropped, never reported again.
-  reportUncaughtError(error, false).catch(() => {});
-}
-
 /**
  * Runs one watcher for the life of the store. A failure that its flow leaves uncaught is
  * reported as any uncaught error is, and the watcher starts again: it never ends the others.
@@ -50,7 +44,7 @@ export function* keepWatching(watcher: Effect): SagaIterator {
       yield call(runWatcher, watcher);
       return;
     } catch (error) {
-      yield call(reportWatcherFailure, error);
+      yield call(reportFlowFailure, error);
     }
     if (Date.now() - startedAt < QUICK_FAILURE_MS) yield delay(RESTART_PAUSE_MS);
   }

@@ -3,6 +3,8 @@ import type { UnknownAction } from 'redux';
 import type { EventChannel, SagaIterator } from 'redux-saga';
 import { call, put, race, take } from 'redux-saga/effects';
 
+import { reportFlowFailure } from '#/api';
+
 import { techniciansActionTypes } from '#/session';
 import { SIGN_OUT_MOBILE_APP_ACTION } from './messengerActions';
 
@@ -39,7 +41,12 @@ export function createForwarding<K>() {
       try {
         while (true) {
           const action = (yield take(events)) as UnknownAction;
-          yield put(action);
+          try {
+            yield put(action);
+          } catch (error) {
+            // One event the app failed to take in is reported; the events after it still count.
+            yield call(reportFlowFailure, error);
+          }
         }
       } finally {
         if (forwarding.get(key) === events) forwarding.delete(key);
