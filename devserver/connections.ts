@@ -1,12 +1,23 @@
 import { STATUS_CODES, type Server } from 'node:http';
 import type { Socket } from 'node:net';
 import type { Duplex } from 'node:stream';
-import type { FastifyError, FastifyHttpOptions, FastifyReply, FastifyRequest } from 'fastify';
+import type {
+  FastifyError,
+  FastifyHttpOptions,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+} from 'fastify';
 
 /** What one client may hold of the server's connections, and for how long. */
 export type ConnectionBounds = {
-  /** A request, headers and body, must arrive whole within this; then its connection closes. */
+  /**
+   * Headers must arrive within this, and a body must move within each such time and arrive whole
+   * within this plus the time its declared size takes at `slowestBytesPerSecond`.
+   */
   requestTimeoutMs: number;
+  /** The slowest link a body that keeps moving is waited for on: a part or an attachment on a poor connection. */
+  slowestBytesPerSecond: number;
   /** A kept-alive connection with no request closes after this. */
   keepAliveTimeoutMs: number;
   /** Requests one connection may carry before it closes. */
@@ -17,6 +28,8 @@ export type ConnectionBounds = {
 
 export const CONNECTION_BOUNDS: ConnectionBounds = {
   requestTimeoutMs: 30_000,
+  // 8 kbit/s: a 5 MiB part that keeps moving is given about 85 minutes.
+  slowestBytesPerSecond: 1024,
   keepAliveTimeoutMs: 10_000,
   maxRequestsPerSocket: 1000,
   maxConnections: 500,
@@ -65,10 +78,11 @@ function answerFrameworkError(error: FastifyError, _request: FastifyRequest, rep
 /** Fastify's own timeouts and limits for the bounds, and the answers it gives outside routes. */
 export function connectionOptions(bounds: ConnectionBounds): FastifyHttpOptions<Server> {
   return {
-    requestTimeout: bounds.requestTimeoutMs,
+    // A body's time depends on its size: `boundBodyTimes` bounds it.
+    requestTimeout: 0,
     keepAliveTimeout: bounds.keepAliveTimeoutMs,
     maxRequestsPerSocket: bounds.maxRequestsPerSocket,
-    // Node looks for requests past their time this often; its default would let one run twice as long.
+    // Node looks for headers past their time this often; its default would let them run twice as long.
     http: {
       headersTimeout: bounds.requestTimeoutMs,
       connectionsCheckingInterval: Math.min(1000, bounds.requestTimeoutMs),
@@ -76,6 +90,42 @@ export function connectionOptions(bounds: ConnectionBounds): FastifyHttpOptions<
     clientErrorHandler: answerClientError,
     frameworkErrors: answerFrameworkError,
   };
+}
+
+const REQUEST_TIMEOUT = Object.assign(new Error('Request timeout'), {
+  code: 'ERR_HTTP_REQUEST_TIMEOUT',
+});
+
+/**
+ * A body that makes no progress for the base time, or has not arrived whole within the base time
+ * plus what its declared size takes at the slowest rate, is answered 408 and its connection
+ * closed: a stalled body is let go after the base time, while a part that keeps moving on a
+ * poor link is waited for.
+ */
+export function boundBodyTimes(app: FastifyInstance, bounds: ConnectionBounds): void {
+  app.addHook('onRequest', (request, _reply, done) => {
+    const raw = request.raw;
+    if (!raw.complete) {
+      const socket = raw.socket;
+      const declared = Number(raw.headers['content-length'] ?? 0);
+      const sizeMs = Number.isFinite(declared)
+        ? (declared / bounds.slowestBytesPerSecond) * 1000
+        : 0;
+      const endsAt = Date.now() + bounds.requestTimeoutMs + sizeMs;
+      let seen = socket.bytesRead;
+      const next = () => setTimeout(check, Math.min(bounds.requestTimeoutMs, endsAt - Date.now()));
+      const check = () => {
+        if (raw.complete) return;
+        const hasMoved = socket.bytesRead > seen;
+        seen = socket.bytesRead;
+        if (hasMoved && Date.now() < endsAt) timer = next();
+        else answerClientError(REQUEST_TIMEOUT, socket);
+      };
+      let timer = next();
+      raw.once('close', () => clearTimeout(timer));
+    }
+    done();
+  });
 }
 
 /**

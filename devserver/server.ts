@@ -8,6 +8,7 @@ import type { ConnectionBounds } from './connections';
 import {
   CONNECTION_BOUNDS,
   FRAMING_HEADERS,
+  boundBodyTimes,
   boundConnections,
   connectionOptions,
 } from './connections';
@@ -101,6 +102,8 @@ export function buildDevServer(
     ownOriginOf(app.server, settings.host, settings.port),
   );
   boundConnections(app.server, bounds.maxConnections);
+  // First of the hooks, so that a fault that holds a request still has its body bounded.
+  boundBodyTimes(app, bounds);
 
   void app.register(fastifyCookie);
   // Limits taken by the routes that name them: sign-in failures and error reports.

@@ -140,13 +140,13 @@ const SLOW_SIGN_IN =
   'Content-Length: 8000\r\n\r\n{';
 
 describe('slow and idle connections', () => {
-  it('waits 30 s at most for a whole request', () => {
+  it('waits 30 s for headers and for a body that does not move', () => {
     build();
-    expect(app.server.requestTimeout).toBe(30_000);
     expect(app.server.headersTimeout).toBe(30_000);
+    expect(CONNECTION_BOUNDS.requestTimeoutMs).toBe(30_000);
   });
 
-  it('closes a connection whose body does not arrive in time', async () => {
+  it('closes a connection whose body stalls', async () => {
     build({ requestTimeoutMs: 500 });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const { port } = app.server.address() as AddressInfo;
@@ -155,6 +155,28 @@ describe('slow and idle connections', () => {
     const closedAt = await slow.closed;
     expect(closedAt - startedAt).toBeLessThan(2500);
     expect(slow.received()).toMatch(/^HTTP\/1\.1 408 /);
+  });
+
+  // A body of 1,500 bytes, 150 every 100 ms: about 1 s, three times the base time of 300 ms.
+  it.each([
+    ['within what its size takes at the slowest rate: waited for', 1000, 422],
+    ['past what its size takes at the slowest rate: closed', 100_000, 408],
+  ])('a body that keeps moving %s', async (_name, slowestBytesPerSecond, status) => {
+    build({ requestTimeoutMs: 300, slowestBytesPerSecond });
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const { port } = app.server.address() as AddressInfo;
+    const body = JSON.stringify({ email: 'x'.repeat(1450), password: 'wrong' });
+    const head =
+      'POST /api/v1/session HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/json\r\n' +
+      `Content-Length: ${body.length}\r\nConnection: close\r\n\r\n`;
+    const moving = rawConnection(port, head);
+    await moving.opened;
+    for (let at = 0; at < body.length && !moving.socket.destroyed; at += 150) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      moving.socket.write(body.slice(at, at + 150));
+    }
+    await moving.closed;
+    expect(moving.received()).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
   });
 
   it('answers /health while one client holds as many connections as it may', async () => {
