@@ -1,5 +1,3 @@
-import { Blob as NodeBlob } from 'node:buffer';
-
 import { deviceFilesWatchers } from '#/app/deviceFilesFlow';
 import { backgroundTask } from '#/platform/backgroundTask/fake';
 import { fileSystem } from '#/platform/fileSystem/fake';
@@ -20,9 +18,6 @@ vi.mock('#/platform/backgroundTask', async () => await import('#/platform/backgr
 vi.mock('#/platform/fileSystem', async () => await import('#/platform/fileSystem/fake'));
 vi.mock('#/platform/transcoder', async () => await import('#/platform/transcoder/fake'));
 vi.mock('#/platform/videoMetadata', async () => await import('#/platform/videoMetadata/fake'));
-
-// Node's fetch sends Node's Blobs; the page's own are what the file system hands out.
-vi.stubGlobal('Blob', NodeBlob);
 
 const JOB = 3001;
 const RECORDING = 'cache/recording-3001.webm';
