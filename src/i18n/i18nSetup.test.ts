@@ -20,19 +20,22 @@ describe('translation tables', () => {
   const pl = Object.keys(plTranslations);
   const de = Object.keys(deTranslations);
 
-  // Held by all three, after the rest: what the browser adds, the record-video screen's notice
-  // of a refused camera and the notice of a page while another runs the application.
+  // Held by all three, after the rest: what the browser adds, the record-video screen's notices
+  // of a refused camera and of a take the device could not keep, and the notice of a page while
+  // another runs the application.
   const browserTexts = [
     'cameraRefused',
     'microphoneRefused',
     'cameraAndMicrophoneRefused',
     'allowInSiteSettings',
+    'deviceStorageFull',
+    'videoNotSaved',
     'openElsewhere',
     'useHere',
   ];
 
-  it('hold 78, 30 and 28 keys, the browser texts last in each', () => {
-    expect([en.length, pl.length, de.length]).toEqual([78, 30, 28]);
+  it('hold 80, 32 and 30 keys, the browser texts last in each', () => {
+    expect([en.length, pl.length, de.length]).toEqual([80, 32, 30]);
     for (const keys of [en, pl, de]) expect(keys.slice(-browserTexts.length)).toEqual(browserTexts);
   });
 
