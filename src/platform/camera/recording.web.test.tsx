@@ -120,7 +120,9 @@ describe('web camera recording', () => {
     recorder.emit('second ');
     const [path] = [...fileSystem.files.keys()];
     expect(path).toMatch(/^cache\/recording-\d+\.mkv$/);
-    await vi.waitFor(async () => expect(await fileSystem.files.get(path)?.text()).toBe('first second '));
+    await vi.waitFor(async () =>
+      expect(await fileSystem.files.get(path)?.text()).toBe('first second '),
+    );
     expect(take.finished).toEqual([]);
 
     await ref.current!.stopRecording();
