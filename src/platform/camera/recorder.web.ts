@@ -23,8 +23,9 @@ function extensionOf(mimeType: string): string {
 
 /** Each piece the recorder hands over holds this much of the take (ms); it is appended at once. */
 const PIECE_MS = 1000;
-// Bounds the take's size whatever the picture (a detailed one would otherwise reach tens of
-// Mbit/s), well above what the compression keeps of it.
+// Well above what the compression keeps. The browser's encoders hold it on an ordinary picture,
+// not on one of strong noise (each frame then costs what it costs): such a take is large, but it
+// is on the device, not in the page.
 const VIDEO_BITS_PER_SECOND = 3_000_000;
 
 /** The take in hand of one camera view: written to its file piece by piece as it is recorded. */
