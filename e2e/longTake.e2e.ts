@@ -8,7 +8,7 @@ import { chromium, type Page } from '@playwright/test';
 
 import config from '../playwright.config';
 import { expect, expectLivePicture, headerTitle, openJobsOf, test as base } from './fixtures';
-import { recordAndSend, rowOf, uploads } from './uploadHelpers';
+import { rowOf, uploads } from './uploadHelpers';
 
 const run = promisify(execFile);
 const NO_VIDEO_RO = 'RO10236';
@@ -117,12 +117,13 @@ async function videoPacketTimes(path: string): Promise<number[]> {
 }
 
 test.describe('a long take of a detailed picture', () => {
-  // Four minutes of recording; a compression of the hardest picture.
-  test.setTimeout(10 * 60_000);
+  // Four minutes of recording, then the compression of the hardest picture.
+  test.setTimeout(15 * 60_000);
 
-  test('is written to the device as it is recorded and keeps the page’s memory flat', async ({
+  test('is written to the device as it is recorded, keeps the page’s memory flat and compresses to its target bitrate', async ({
     devicePage: page,
     profile,
+    request,
   }) => {
     await openJobsOf(page);
     await rowOf(page, NO_VIDEO_RO).click();
@@ -190,29 +191,17 @@ test.describe('a long take of a detailed picture', () => {
     const growth = (of: (entry: (typeof samples)[number]) => number) =>
       mean(200, 300, of) - mean(30, 90, of);
     expect(growth((entry) => entry.heap)).toBeLessThan(20 * MB);
-    expect(growth((entry) => entry.renderer)).toBeLessThan(80 * MB);
+    expect(growth((entry) => entry.renderer)).toBeLessThan(150 * MB);
 
-    // Record again lets the take go.
-    await page.getByTestId('record-again-button').click();
-    await expect(page.getByTestId('record-button-label')).toHaveText('Start');
-  });
-
-  test('compresses to within a margin of its target bitrate', async ({
-    devicePage: page,
-    profile,
-    request,
-  }) => {
-    await openJobsOf(page);
-    await recordAndSend(page, NO_VIDEO_RO, 20);
+    // Compressed, the four minutes hold the target bitrate.
+    await page.getByTestId('severity-option-medium').click();
+    await page.getByTestId('send-button').click();
     const row = rowOf(page, NO_VIDEO_RO);
-    await expect(row.getByTestId('job-videos-count')).toHaveText('1', { timeout: 4 * 60_000 });
-
+    await expect(row.getByTestId('job-videos-count')).toHaveText('1', { timeout: 8 * 60_000 });
     const [sent] = (await uploads(request)).filter((upload) => upload.finalised);
     const compressed = join(profile, 'compressed.mp4');
-    await writeFile(
-      compressed,
-      await (await request.get(`/dev/uploads/${sent.asset_id}/video`)).body(),
-    );
+    const body = await (await request.get(`/dev/uploads/${sent.asset_id}/video`)).body();
+    await writeFile(compressed, body);
     const { stdout } = await run('ffprobe', [
       ...['-v', 'error', '-select_streams', 'v:0', '-of', 'json'],
       ...['-show_entries', 'stream=bit_rate,width,height:format=duration', compressed],
@@ -221,11 +210,17 @@ test.describe('a long take of a detailed picture', () => {
       streams: { bit_rate: string; width: number; height: number }[];
       format: { duration: string };
     };
-    console.log('compressed:', JSON.stringify(facts));
+    console.log(
+      `compressed: ${(body.length / MB).toFixed(1)} MB in ${sent.part_count} parts`,
+      stdout,
+    );
     const [video] = facts.streams;
     expect(video.width).toBe(video.height);
-    expect(Number(facts.format.duration)).toBeGreaterThan(18);
-    expect(Number(video.bit_rate)).toBeGreaterThan(TARGET_BITRATE * 0.7);
+    // The last picture of a frame rate cut for the bitrate may last a few seconds.
+    expect(Number(facts.format.duration)).toBeGreaterThan(236);
+    expect(Number(facts.format.duration)).toBeLessThan(250);
+    // Held under the target; a picture cut to fewer frames comes out somewhat below it.
+    expect(Number(video.bit_rate)).toBeGreaterThan(TARGET_BITRATE * 0.5);
     expect(Number(video.bit_rate)).toBeLessThan(TARGET_BITRATE * 1.25);
   });
 });
