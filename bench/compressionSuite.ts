@@ -2,6 +2,7 @@ import { execFile } from 'node:child_process';
 import { copyFile, mkdir, mkdtemp, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 
 import type { CompressionJob } from '../src/platform/transcoder/types';
 import type { BenchRow, BenchSuite } from './types';
@@ -73,6 +74,13 @@ async function makeNoisyRecording(path: string): Promise<void> {
     ...['-t', String(NOISE_SECONDS), '-c:v', 'libx264', '-preset', 'ultrafast', '-qp', '20'],
     ...['-pix_fmt', 'yuv420p', '-c:a', 'libopus', path],
   ]);
+}
+
+/** The video track's bitrate (bit/s) as the container states it. */
+async function videoBitrateOf(path: string): Promise<number> {
+  const probe = ['-v', 'error', '-select_streams', 'v:0', '-show_entries', 'stream=bit_rate'];
+  const { stdout } = await promisify(execFile)('ffprobe', [...probe, '-of', 'csv=p=0', path]);
+  return Number(stdout.trim());
 }
 
 /** The page's argument list with its file paths put in the scratch folder, nothing else. */
@@ -223,11 +231,11 @@ const compressionSuite: BenchSuite = {
       await makeNoisyRecording(join(noiseFolder, 'recording.mkv'));
       await copyFile(join(noiseFolder, 'recording.mkv'), join(bench.outDir, 'clips/noise.mkv'));
       const noiseSeconds = NOISE_TRIM.end - NOISE_TRIM.start;
-      const bitrateRow = (label: string, bytes: number): BenchRow => {
-        const bitrate = (bytes * 8) / noiseSeconds;
+      const bitrateRow = async (label: string, video: string): Promise<BenchRow> => {
+        const bitrate = await videoBitrateOf(video);
         return {
           id: 'P3',
-          label: `${label}, ${noiseSeconds} s of strong noise: output bitrate`,
+          label: `${label}, ${noiseSeconds} s of strong noise: video bitrate`,
           value: bitrate / 1000,
           unit: 'kbit/s',
           baseline: TARGET_BITRATE / 1000,
@@ -235,6 +243,11 @@ const compressionSuite: BenchSuite = {
           target: `≤ ${BITRATE_MARGIN}× the target`,
           isMet: bitrate <= TARGET_BITRATE * BITRATE_MARGIN,
         };
+      };
+      const saved = async (name: string, run: BrowserRun) => {
+        const path = join(noiseFolder, name);
+        await writeFile(path, Buffer.from(run.video, 'base64'));
+        return path;
       };
       const webCodecsNoisy = await inBrowser('webcodecs', 'noise', NOISE_TRIM);
       const wasmNoisy = await inBrowser('wasm', 'noise', NOISE_TRIM);
@@ -251,12 +264,9 @@ const compressionSuite: BenchSuite = {
         ...localArgs(job, noiseArgs, noiseFolder),
       ]);
       rows.push(
-        bitrateRow('WebCodecs engine', webCodecsNoisy.videoSize),
-        bitrateRow('ffmpeg.wasm engine', wasmNoisy.videoSize),
-        bitrateRow(
-          'native FFmpeg, same arguments',
-          (await stat(join(noiseFolder, 'native.mp4'))).size,
-        ),
+        await bitrateRow('WebCodecs engine', await saved('webcodecs.mp4', webCodecsNoisy)),
+        await bitrateRow('ffmpeg.wasm engine', await saved('wasm.mp4', wasmNoisy)),
+        await bitrateRow('native FFmpeg, same arguments', join(noiseFolder, 'native.mp4')),
       );
       return rows;
     } finally {

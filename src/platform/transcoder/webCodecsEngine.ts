@@ -76,7 +76,12 @@ async function compress(job: CompressionJob, signal?: AbortSignal): Promise<Tran
   const input = await openInput(job.inputPath);
   try {
     const frameRate = await frameRateHoldingBitrate(input, job, signal);
-    const run = await convert(input, job, frameRate, signal);
+    let run = await convert(input, job, frameRate, signal);
+    // The trial's seconds may not speak for the whole clip: a clip still over is cut once more.
+    if (run && !holdsBitrate(run) && frameRate !== MIN_FRAME_RATE) {
+      const rate = frameRate ?? (await recordedFrameRate(input));
+      run = await convert(input, job, cutFrameRate(rate, bitrateOf(run)), signal);
+    }
     if (!run) return FAILED;
     await fileSystem.writeFile(job.videoPath, new Blob([run.video], { type: 'video/mp4' }));
     await fileSystem.writeFile(job.imagePath, run.preview);
@@ -103,10 +108,8 @@ async function frameRateHoldingBitrate(
   for (let trial = 0; trial < TRIALS; trial += 1) {
     const run = await convert(input, trialJob, frameRate, signal);
     if (!run || run.duration <= 0) return frameRate;
-    const bitrate = (run.video.byteLength * 8) / run.duration;
-    if (bitrate <= VIDEO_BITRATE * BITRATE_MARGIN || frameRate === MIN_FRAME_RATE) return frameRate;
-    const current = frameRate ?? (await recordedFrameRate(input));
-    frameRate = Math.max(MIN_FRAME_RATE, (current * VIDEO_BITRATE * FRAME_RATE_SAFETY) / bitrate);
+    if (holdsBitrate(run) || frameRate === MIN_FRAME_RATE) return frameRate;
+    frameRate = cutFrameRate(frameRate ?? (await recordedFrameRate(input)), bitrateOf(run));
   }
   return frameRate;
 }
@@ -118,6 +121,12 @@ async function recordedFrameRate(input: Input): Promise<number> {
 }
 
 type Converted = { video: ArrayBuffer; preview: Blob; duration: number };
+
+const bitrateOf = (run: Converted) => (run.video.byteLength * 8) / run.duration;
+const holdsBitrate = (run: Converted) => bitrateOf(run) <= VIDEO_BITRATE * BITRATE_MARGIN;
+/** The frame rate at which a picture that came out at `bitrate` holds the target. */
+const cutFrameRate = (rate: number, bitrate: number) =>
+  Math.max(MIN_FRAME_RATE, (rate * VIDEO_BITRATE * FRAME_RATE_SAFETY) / bitrate);
 
 async function convert(
   input: Input,
