@@ -2,6 +2,7 @@ import { execFile } from 'node:child_process';
 import { copyFile, mkdir, mkdtemp, rm, stat, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { promisify } from 'node:util';
 
 import type { CompressionJob } from '../src/platform/transcoder/types';
 import type { BenchRow, BenchSuite } from './types';
@@ -12,6 +13,11 @@ const SECONDS = 60;
 const SIZE = { width: 1280, height: 720 };
 const TRIM = { start: 1, end: SECONDS - 1 };
 const MB = 1000 * 1000;
+const NOISE_SECONDS = 10;
+const NOISE_TRIM = { start: 1, end: NOISE_SECONDS - 1 };
+/** The compression's target, bit/s, and how far over it an output still holds it. */
+const TARGET_BITRATE = 800_000;
+const BITRATE_MARGIN = 1.25;
 
 /** Runs a program (no shell); gives its diagnostic output, which is where FFmpeg's filters report. */
 function run(program: string, args: readonly string[], cwd?: string): Promise<string> {
@@ -51,6 +57,30 @@ async function makeRecording(path: string): Promise<void> {
     'libopus',
     path,
   ]);
+}
+
+/**
+ * A recording of strong noise, as the page's recorder makes of such a picture: H.264 at about
+ * 100 Mbit/s, every frame costing what it costs, with sound.
+ */
+async function makeNoisyRecording(path: string): Promise<void> {
+  await run('ffmpeg', [
+    ...['-nostdin', '-v', 'error', '-y', '-f', 'lavfi'],
+    ...[
+      '-i',
+      `nullsrc=size=${SIZE.width}x${SIZE.height}:rate=30,geq=lum=random(1)*255:cb=128:cr=128`,
+    ],
+    ...['-f', 'lavfi', '-i', `sine=frequency=440:duration=${NOISE_SECONDS}`],
+    ...['-t', String(NOISE_SECONDS), '-c:v', 'libx264', '-preset', 'ultrafast', '-qp', '20'],
+    ...['-pix_fmt', 'yuv420p', '-c:a', 'libopus', path],
+  ]);
+}
+
+/** The video track's bitrate (bit/s) as the container states it. */
+async function videoBitrateOf(path: string): Promise<number> {
+  const probe = ['-v', 'error', '-select_streams', 'v:0', '-show_entries', 'stream=bit_rate'];
+  const { stdout } = await promisify(execFile)('ffprobe', [...probe, '-of', 'csv=p=0', path]);
+  return Number(stdout.trim());
 }
 
 /** The page's argument list with its file paths put in the scratch folder, nothing else. */
@@ -121,6 +151,15 @@ const compressionSuite: BenchSuite = {
           ).compressionArgs(size, trim),
         [SIZE, TRIM] as const,
       );
+      const { args: noiseArgs } = await bench.page.evaluate(
+        ([size, trim]) =>
+          (
+            globalThis as unknown as {
+              compressionArgs(...args: unknown[]): { job: CompressionJob; args: string[] };
+            }
+          ).compressionArgs(size, trim),
+        [SIZE, NOISE_TRIM] as const,
+      );
       const native = async () => {
         const started = performance.now();
         await run('ffmpeg', ['-nostdin', '-v', 'error', '-y', ...localArgs(job, args, folder)]);
@@ -128,15 +167,15 @@ const compressionSuite: BenchSuite = {
       };
       const nativeBefore = await native();
 
-      const inBrowser = (engine: 'webcodecs' | 'wasm') =>
+      const inBrowser = (engine: 'webcodecs' | 'wasm', clip = 'recording', trim = TRIM) =>
         bench.page.evaluate(
-          ([url, size, trim, name]) =>
+          ([url, size, cut, name]) =>
             (
               globalThis as unknown as {
                 runCompressionBench(...args: unknown[]): Promise<BrowserRun>;
               }
-            ).runCompressionBench(url, size, trim, name),
-          ['/clips/recording.mkv', SIZE, TRIM, engine] as const,
+            ).runCompressionBench(url, size, cut, name),
+          [`/clips/${clip}.mkv`, SIZE, trim, engine] as const,
         );
       const webCodecs = await inBrowser('webcodecs');
       const wasm = await inBrowser('wasm');
@@ -185,6 +224,50 @@ const compressionSuite: BenchSuite = {
           isMet: null,
         },
       ];
+
+      // The hardest picture: its output bitrate (sound included) against the target.
+      const noiseFolder = join(folder, 'noise');
+      await mkdir(noiseFolder);
+      await makeNoisyRecording(join(noiseFolder, 'recording.mkv'));
+      await copyFile(join(noiseFolder, 'recording.mkv'), join(bench.outDir, 'clips/noise.mkv'));
+      const noiseSeconds = NOISE_TRIM.end - NOISE_TRIM.start;
+      const bitrateRow = async (label: string, video: string): Promise<BenchRow> => {
+        const bitrate = await videoBitrateOf(video);
+        return {
+          id: 'P3',
+          label: `${label}, ${noiseSeconds} s of strong noise: video bitrate`,
+          value: bitrate / 1000,
+          unit: 'kbit/s',
+          baseline: TARGET_BITRATE / 1000,
+          ratio: bitrate / TARGET_BITRATE,
+          target: `≤ ${BITRATE_MARGIN}× the target`,
+          isMet: bitrate <= TARGET_BITRATE * BITRATE_MARGIN,
+        };
+      };
+      const saved = async (name: string, run: BrowserRun) => {
+        const path = join(noiseFolder, name);
+        await writeFile(path, Buffer.from(run.video, 'base64'));
+        return path;
+      };
+      const webCodecsNoisy = await inBrowser('webcodecs', 'noise', NOISE_TRIM);
+      const wasmNoisy = await inBrowser('wasm', 'noise', NOISE_TRIM);
+      if (webCodecsNoisy.exitCode !== 0 || wasmNoisy.exitCode !== 0) {
+        throw new Error(
+          `an engine failed on noise: ${JSON.stringify({ webCodecsNoisy, wasmNoisy })}`,
+        );
+      }
+      await run('ffmpeg', [
+        '-nostdin',
+        '-v',
+        'error',
+        '-y',
+        ...localArgs(job, noiseArgs, noiseFolder),
+      ]);
+      rows.push(
+        await bitrateRow('WebCodecs engine', await saved('webcodecs.mp4', webCodecsNoisy)),
+        await bitrateRow('ffmpeg.wasm engine', await saved('wasm.mp4', wasmNoisy)),
+        await bitrateRow('native FFmpeg, same arguments', join(noiseFolder, 'native.mp4')),
+      );
       return rows;
     } finally {
       await bench.close();

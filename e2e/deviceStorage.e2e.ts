@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectLivePicture, headerTitle, openJobsOf, test } from './fixtures';
-import { recordAndSend, rowOf as rowOfRo, storedFiles, swipeRight, uploads } from './uploadHelpers';
+import { expect, expectLivePicture, headerTitle, openJobsOf, signIn, test } from './fixtures';
+import { LANGUAGES } from './phoneLanguages';
+import {
+  recordAlerts,
+  recordAndSend,
+  rowOf as rowOfRo,
+  storedFiles,
+  swipeRight,
+  uploads,
+} from './uploadHelpers';
 
 const NO_VIDEO_RO = 'RO10236';
 const rowOf = (page: Page) => rowOfRo(page, NO_VIDEO_RO);
@@ -111,25 +119,91 @@ test.describe('the device storage', () => {
     expect((await uploads(request)).filter((upload) => upload.finalised).length).toBeGreaterThan(0);
   });
 
-  test('a take the storage has no room for is told, and the camera stays ready', async ({
+  test('a compression refused for lack of space is told once, and the kept recording is sent once room is made', async ({
     page,
     context,
     baseURL,
+    request,
   }) => {
+    const alerts = await recordAlerts(page);
     await openJobsOf(page);
     await openCamera(page);
+    await recordTake(page);
+    // Room for the recording, none for the compressed video.
     const cdp = await context.newCDPSession(page);
-    await cdp.send('Storage.overrideQuotaForOrigin', {
-      origin: new URL(baseURL!).origin,
-      quotaSize: 1024,
-    });
-    await page.getByTestId('record-button').click();
-    await page.waitForTimeout(2000);
-    await page.getByTestId('record-done-button').click();
+    const origin = new URL(baseURL!).origin;
+    const { usage } = await page.evaluate(() => navigator.storage.estimate());
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: usage! + 20_000 });
+    await page.getByTestId('severity-option-medium').click();
+    await page.getByTestId('send-button').click();
 
-    await expect(page.getByTestId('alert-message')).toHaveText(OUT_OF_SPACE);
-    await expect(page.getByTestId('record-button-label')).toHaveText('Start');
-    await expect(page.getByTestId('video-player')).toHaveCount(0);
-    expect(await storedFiles(page)).toEqual([]);
+    const row = rowOf(page);
+    await expect(row.getByTestId('job-reupload-button')).toBeVisible({ timeout: 30_000 });
+    // Longer than the repeats of an ordinary failure would take (three, 3 s apart).
+    await page.waitForTimeout(12_000);
+    expect((await alerts()).filter((text) => text === OUT_OF_SPACE)).toHaveLength(1);
+    expect(recordingsOf(await storedFiles(page))).toHaveLength(1);
+    expect(await uploads(request)).toEqual([]);
+
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    await row.getByTestId('job-reupload-button').click();
+    await expect(row.getByTestId('job-videos-count')).toHaveText('1', { timeout: 60_000 });
+    expect((await uploads(request)).filter((upload) => upload.finalised)).toHaveLength(1);
+    await expect.poll(() => storedFiles(page)).toEqual([]);
   });
 });
+
+const TOLD: Record<string, string> = {
+  'en-US': OUT_OF_SPACE,
+  'de-DE':
+    'Der Speicher des Geräts ist voll: Das Video konnte nicht gespeichert werden. Geben Sie Speicherplatz frei und versuchen Sie es erneut.',
+  'pl-PL':
+    'Pamięć urządzenia jest pełna: nie udało się zapisać wideo. Zwolnij miejsce i spróbuj ponownie.',
+};
+
+for (const language of LANGUAGES) {
+  test.describe(`a full device in ${language.locale}`, () => {
+    test.use({ locale: language.locale });
+
+    test('a take the storage has no room for is told on the record screen, and the camera stays ready', async ({
+      page,
+      context,
+      baseURL,
+    }) => {
+      await signIn(page);
+      await page.getByTestId('technician-row-101').click();
+      await expect(headerTitle(page)).toHaveText(language.jobs);
+      await rowOf(page).click();
+      await expect(headerTitle(page)).toHaveText(language.recordVideo);
+      await expectLivePicture(page);
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Storage.overrideQuotaForOrigin', {
+        origin: new URL(baseURL!).origin,
+        quotaSize: 300 * 1024,
+      });
+      const notice = page.getByTestId('take-lost-notice');
+      await page.getByTestId('record-button').click();
+      // Six seconds of picture: the storage may refuse a piece while they are recorded, or only
+      // the last one at Done. Either way the take is told lost.
+      // A Done that the lost take has just taken away leaves nothing to press.
+      await notice.waitFor({ timeout: 6000 }).catch(() => undefined);
+      if (!(await notice.isVisible())) {
+        await page
+          .getByTestId('record-done-button')
+          .click({ timeout: 2000 })
+          .catch(() => undefined);
+      }
+
+      await expect(notice).toHaveText(TOLD[language.locale]);
+      await expect(notice).toHaveAttribute('role', 'alert');
+      await expect(page.getByTestId('record-button-label')).toHaveText('Start');
+      await expect(page.getByTestId('record-button')).toBeEnabled();
+      await expect(page.getByTestId('video-player')).toHaveCount(0);
+      await expect.poll(() => storedFiles(page)).toEqual([]);
+
+      // The next take begins without the notice.
+      await page.getByTestId('record-button').click();
+      await expect(notice).toHaveCount(0);
+    });
+  });
+}

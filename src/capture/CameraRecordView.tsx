@@ -13,6 +13,7 @@ import { RecordedVideoActions } from './RecordedVideoActions';
 import { RecorderSquareFrame } from './RecorderSquareFrame';
 import { RecordingController } from './RecordingController';
 import { RecommendedOperationsPanel } from './recommendedOperations/RecommendedOperationsPanel';
+import { TakeLostNotice, useLostTake } from './TakeLostNotice';
 
 const NO_OPERATIONS: RecommendedOperation[] = [];
 export const CAMERA_ERROR_MESSAGE = 'Camera error';
@@ -45,6 +46,7 @@ export function CameraRecordView({
   // A start before the picture runs would be refused: the start control waits for it.
   const [isCameraReady, setIsCameraReady] = useState(false);
   const scrollViewRef = useRef<ScrollViewInstance>(null);
+  const lostTake = useLostTake();
   // The trimming timeline switches scrolling off while it is touched.
   const { isScrollEnabled, scrollLockRef } = useScrollLock();
   const { isTorchOn, isRecording, isPaused, cameraRollVideoPath, overallSeverity, isTrimming } =
@@ -112,6 +114,7 @@ export function CameraRecordView({
             <RecorderSquareFrame width={frameSize} height={frameSize} />
           </View>
         ) : null}
+        <TakeLostNotice reason={lostTake.reason} />
         {isTablet && hasOperations ? (
           <RecommendedOperationsPanel
             recommendedOperations={recommendedOperations}
@@ -164,6 +167,7 @@ export function CameraRecordView({
               isCameraReady={isCameraReady}
               isDeviceHasTorch={isDeviceHasTorch}
               isAndroid={isAndroid}
+              lostTake={lostTake}
             />
           )}
         </View>

@@ -4,8 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, type RefObject } from 
 import { navigationService } from '#/app/navigation/navigationService';
 import type { JobsStackParamList, RECORD_VIDEO_ROUTE } from '#/app/navigation/routes';
 import { appState, type AppStateStatus } from '#/platform/appState';
-import type { CameraHandle } from '#/platform/camera';
-import { useOutOfSpaceAlert } from '#/upload/screens';
+import type { CameraError, CameraHandle } from '#/platform/camera';
 
 import { cameraRollActionTypes as T, type CameraRollDispatch } from './cameraRollReducer';
 import { RecordingControls } from './RecordingControls';
@@ -33,7 +32,11 @@ export type RecordingControllerProps = {
   isDeviceHasTorch?: boolean;
   /** Default false. */
   isAndroid?: boolean;
+  /** Hears a take that ended without a file, and the start of the next take. */
+  lostTake?: { tell: (error: CameraError) => void; clear: () => void };
 };
+
+const NO_LOST_TAKE = { tell: () => undefined, clear: () => undefined };
 
 /** A failed camera call changes nothing here: the camera reports a lost take itself. */
 async function guarded(call: () => Promise<void> | undefined): Promise<void> {
@@ -57,15 +60,16 @@ export function RecordingController({
   isCameraReady = false,
   isDeviceHasTorch = false,
   isAndroid = false,
+  lostTake = NO_LOST_TAKE,
 }: RecordingControllerProps) {
   const navigation = useNavigation<NavigationProp<JobsStackParamList, typeof RECORD_VIDEO_ROUTE>>();
   // From the camera's finished report until the clip path is stored: a start now would begin a
   // take that the review about to open throws away.
   const isFinalising = useRef(false);
-  const alertIfOutOfSpace = useOutOfSpaceAlert();
 
   const handleStartRecord = () => {
     if (isFinalising.current) return;
+    lostTake.clear();
     dispatch({ type: T.START_RECORDING });
     void guarded(() =>
       camera.current?.startRecording({
@@ -80,7 +84,7 @@ export function RecordingController({
         },
         onRecordingError: (error) => {
           dispatch({ type: T.VIDEO_RECORDED });
-          alertIfOutOfSpace(error);
+          lostTake.tell(error);
         },
       }),
     );

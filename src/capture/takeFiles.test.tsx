@@ -4,7 +4,7 @@ import { JOBS_ROUTE } from '#/app/navigation/routes';
 import { camera, makeCameraError } from '#/platform/camera/fake';
 import { fileSystem } from '#/platform/fileSystem/fake';
 import { SHOW_ALERT } from '#/ui/alerts/alertActions';
-import { OUT_OF_SPACE_TEXT } from '#/upload/deviceFiles';
+import { enTranslations } from '#/i18n/en';
 
 import { backButton, renderRecordVideo, routeName } from './testing/renderRecordVideo';
 
@@ -63,31 +63,38 @@ describe('the files of the take on the record screen', () => {
   });
 
   it.each([
-    ['refused for lack of space', 1, new DOMException('Quota exceeded', 'QuotaExceededError')],
-    ['failed otherwise', 0, new DOMException('Broken', 'InvalidStateError')],
-  ])(
-    'a take whose file was %s: alerts %i times, and the camera stays ready',
-    async (_, alerts, cause) => {
+    [
+      'a file refused for lack of space',
+      'file-write-failed',
+      new DOMException('Quota exceeded', 'QuotaExceededError'),
+      enTranslations.deviceStorageFull,
+    ],
+    [
+      'a file that failed otherwise',
+      'file-write-failed',
+      new DOMException('Broken', 'InvalidStateError'),
+      enTranslations.videoNotSaved,
+    ],
+    ['a failed recorder', 'recorder-failed', undefined, null],
+  ] as const)(
+    'a take that ended with %s: the screen tells it while the camera stays ready',
+    async (_, code, cause, told) => {
       const { actions } = renderRecordVideo();
       await screen.findByTestId('camera-view');
       press('record-button');
       await flush();
-      const error = Object.assign(
-        makeCameraError('file-write-failed', 'The recording could not be saved'),
-        { cause },
-      );
+      const error = Object.assign(makeCameraError(code, 'The take ended'), { cause });
       act(() => camera.failRecording(error));
 
-      const shown = actions.filter((action) => action.type === SHOW_ALERT);
-      expect(shown).toHaveLength(alerts);
-      if (alerts)
-        expect(shown[0].payload).toEqual({
-          type: 'error',
-          text: OUT_OF_SPACE_TEXT,
-          isTranslated: false,
-        });
+      const notice = screen.queryByTestId('take-lost-notice');
+      expect(notice?.textContent ?? null).toBe(told);
+      expect(actions.filter((action) => action.type === SHOW_ALERT)).toEqual([]);
       expect(screen.getByTestId('record-button-label').textContent).toBe('Start');
       expect(screen.queryByTestId('video-player')).toBeNull();
+
+      press('record-button');
+      await flush();
+      expect(screen.queryByTestId('take-lost-notice')).toBeNull();
     },
   );
 });

@@ -20,13 +20,16 @@ describe('translation tables', () => {
   const pl = Object.keys(plTranslations);
   const de = Object.keys(deTranslations);
 
-  // Held by all three, after the rest: what the browser adds, the record-video screen's notice
-  // of a refused camera, and the notice and question of a page while another runs the application.
+  // Held by all three, after the rest: what the browser adds, the record-video screen's notices
+  // of a refused camera and of a take the device could not keep, and the notice and question of a
+  // page while another runs the application.
   const browserTexts = [
     'cameraRefused',
     'microphoneRefused',
     'cameraAndMicrophoneRefused',
     'allowInSiteSettings',
+    'deviceStorageFull',
+    'videoNotSaved',
     'openElsewhere',
     'useHere',
     'unsentVideoElsewhere',
@@ -36,8 +39,8 @@ describe('translation tables', () => {
     'videoDiscardedElsewhere',
   ];
 
-  it('hold 83, 35 and 33 keys, the browser texts last in each', () => {
-    expect([en.length, pl.length, de.length]).toEqual([83, 35, 33]);
+  it('hold 85, 37 and 35 keys, the browser texts last in each', () => {
+    expect([en.length, pl.length, de.length]).toEqual([85, 37, 35]);
     for (const keys of [en, pl, de]) expect(keys.slice(-browserTexts.length)).toEqual(browserTexts);
   });
 

@@ -127,18 +127,24 @@ describe('the device files of an upload', { timeout: 60_000 }, () => {
     expect(storedPaths()).toEqual([]);
   });
 
-  it('a compression refused for lack of space says so and keeps the recording for a re-upload', async () => {
+  it('a compression refused for lack of space is told once, not repeated, and keeps the recording for a re-upload', async () => {
     const full = () => ({
       reject: new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
     });
     transcoder.failNext(full(), full(), full(), full());
     const test = startStore();
     test.send();
-    await test.dispatched(types.START_VIDEO_PROCESSING_FAILURE, 4);
-    expect(test.alerts().at(-1)).toBe(OUT_OF_SPACE_TEXT);
+    await test.dispatched(types.START_VIDEO_PROCESSING_FAILURE);
+    // Several repeat delays go by: no run starts again by itself.
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(test.count(types.START_VIDEO_PROCESSING_FAILURE)).toBe(1);
+    expect(test.alerts().filter((text) => text === OUT_OF_SPACE_TEXT)).toHaveLength(1);
     expect(test.store.getState().get('alert').get('type')).toBe('error');
+    expect(test.entry()?.isFailed).toBe(true);
     expect(storedPaths()).toEqual([RECORDING]);
 
+    // Room was made: the re-upload press compresses the kept recording.
+    transcoder.reset();
     test.store.dispatch(uploadVideoManual({ jobId: JOB }));
     await test.dispatched(types.UPLOAD_VIDEO_SUCCESS);
   });

@@ -5,9 +5,8 @@ import { fileSystem } from '#/platform/fileSystem';
 import { ALERT_TYPES, showAlert } from '#/ui/alerts/alertActions';
 import { trimmingFramesPrefix } from './videoProcessing';
 
-/** Shown when the device refuses a write for lack of space; the tables hold no such text. */
-export const OUT_OF_SPACE_TEXT =
-  "The device's storage is full: the video could not be saved. Free some space and try again.";
+/** The translation key of what is told when the device refuses a write for lack of space. */
+export const OUT_OF_SPACE_TEXT = 'deviceStorageFull';
 
 function collectFilePaths(value: unknown, into: Set<string>): void {
   if (typeof value === 'string') {
@@ -70,4 +69,4 @@ export function isOutOfSpace(error: unknown): boolean {
 }
 
 export const outOfSpaceAlert = () =>
-  showAlert({ type: ALERT_TYPES.error, text: OUT_OF_SPACE_TEXT, isTranslated: false });
+  showAlert({ type: ALERT_TYPES.error, text: OUT_OF_SPACE_TEXT, isTranslated: true });

@@ -18,3 +18,4 @@ export {
   restoreRecordSlice,
   type StoredRecordSlice,
 } from './recordPersistence';
+export { isOutOfSpace } from './deviceFiles';

@@ -1,5 +1,5 @@
 export { useCompressVideo, type HandedOverClip } from './useCompressVideo';
-export { useOutOfSpaceAlert, useTakeFiles } from './useTakeFiles';
+export { useTakeFiles } from './useTakeFiles';
 export { RecordedVideoPlayer } from './clipPlayer/RecordedVideoPlayer';
 export { TrimButtonContainer } from './trimming/TrimButtonContainer';
 export { VideoTrimmingContainer } from './trimming/VideoTrimmingContainer';

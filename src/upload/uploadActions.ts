@@ -37,7 +37,11 @@ export type StartVideoProcessingPayload = {
   overallSeverity: number;
   trimmingValues: TrimmingValues;
 };
-export type FailurePayload = { jobId: number; error?: string };
+/** `isOutOfSpace`: the device had no room for what the step wrote; a repeat would fail alike. */
+export type FailurePayload = { jobId: number; error?: string; isOutOfSpace?: boolean };
+
+const failurePayload = ({ jobId, error, isOutOfSpace }: FailurePayload): FailurePayload =>
+  isOutOfSpace ? { jobId, error, isOutOfSpace } : { jobId, error };
 export type VideoPreparedPayload = {
   jobId: number;
   partNumbers: number;
@@ -96,7 +100,7 @@ export const startVideoProcessingFailure = (
   args: FailurePayload,
 ): Action<Types['START_VIDEO_PROCESSING_FAILURE'], FailurePayload> => ({
   type: uploadActionTypes.START_VIDEO_PROCESSING_FAILURE,
-  payload: { jobId: args.jobId, error: args.error },
+  payload: failurePayload(args),
 });
 
 export const videoPrepared = (
@@ -129,7 +133,7 @@ export const createVideoUploadFailure = (
   args: FailurePayload,
 ): Action<Types['CREATE_VIDEO_UPLOAD_FAILURE'], FailurePayload> => ({
   type: uploadActionTypes.CREATE_VIDEO_UPLOAD_FAILURE,
-  payload: { jobId: args.jobId, error: args.error },
+  payload: failurePayload(args),
 });
 
 export const startVideoUpload = (
@@ -156,7 +160,7 @@ export const uploadVideoFailure = (
   args: FailurePayload,
 ): Action<Types['UPLOAD_VIDEO_FAILURE'], FailurePayload> => ({
   type: uploadActionTypes.UPLOAD_VIDEO_FAILURE,
-  payload: { jobId: args.jobId, error: args.error },
+  payload: failurePayload(args),
 });
 
 export const removeFailedVideo = (

@@ -1,6 +1,7 @@
 import type { SagaIterator } from 'redux-saga';
 import { delay, effectTypes } from 'redux-saga/effects';
 
+import type { FailurePayload } from './uploadActions';
 import type { JobAction, UploadRunContext, Worker } from './uploadStepSupport';
 
 /** The one options record of the retry wrapper, for all three steps. */
@@ -23,7 +24,8 @@ function isPutEffect(effect: unknown): effect is { payload: { action: { type: st
 }
 
 /**
- * Runs a worker, telling whether it dispatched an action that matches the retry condition. The
+ * Runs a worker, telling whether it dispatched an action that matches the retry condition, and
+ * whether that failure is one that no repeat mends ('for good'). The
  * worker's effects pass through one by one, so only this run's own failure counts: failures of
  * other jobs or of the technician's cancel never do.
  */
@@ -31,15 +33,17 @@ function* observedRun(
   worker: Worker,
   action: JobAction,
   context: UploadRunContext,
-): SagaIterator<boolean> {
+): SagaIterator<boolean | 'for good'> {
   const iterator = worker(action as JobAction<never>, context);
-  let failed = false;
+  let failed: boolean | 'for good' = false;
   let step = iterator.next();
   try {
     while (!step.done) {
       const effect: unknown = step.value;
       if (isPutEffect(effect) && uploadRetryOptions.condition.test(effect.payload.action.type)) {
-        failed = true;
+        failed = (effect.payload.action as { payload?: FailurePayload }).payload?.isOutOfSpace
+          ? 'for good'
+          : true;
       }
       let result: unknown;
       let thrown: { error: unknown } | null = null;
@@ -69,7 +73,8 @@ export function* retrying(
   for (let attempt = 0; ; attempt += 1) {
     waiting.isWaiting = false;
     const failed = yield* observedRun(worker, action, context);
-    if (!failed || attempt >= uploadRetryOptions.retries) return;
+    // A device without room fails a repeat alike: that failure waits for the re-upload press.
+    if (!failed || failed === 'for good' || attempt >= uploadRetryOptions.retries) return;
     waiting.isWaiting = true;
     yield delay(uploadRetryOptions.backoff(attempt));
   }

@@ -65,7 +65,8 @@ export function* failStep(jobId: number, error: unknown, failure: FailureCreator
   } catch {
     // A report that cannot be built is dropped; the failure is still recorded and shown.
   }
-  yield put(failure({ jobId, error: messageOf(error) }));
+  const isFull = isOutOfSpace(error);
+  yield put(failure({ jobId, error: messageOf(error), ...(isFull ? { isOutOfSpace: true } : {}) }));
   const isRepeatedFailure = (entry.failureCount ?? 0) > 1;
   yield put(
     showAlert({
@@ -74,7 +75,7 @@ export function* failStep(jobId: number, error: unknown, failure: FailureCreator
       isTranslated: true,
     }),
   );
-  if (isOutOfSpace(error)) yield put(outOfSpaceAlert());
+  if (isFull) yield put(outOfSpaceAlert());
   // The failed job no longer counts as pending: the keep-alive may stop now.
   yield* stopBackgroundTaskIfIdle();
 }

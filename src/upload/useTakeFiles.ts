@@ -1,9 +1,9 @@
-import { useCallback, useContext, useEffect, useRef } from 'react';
-import { ReactReduxContext, useStore } from 'react-redux';
+import { useEffect, useRef } from 'react';
+import { useStore } from 'react-redux';
 
 import type { RootState } from '#/app/rootState';
 
-import { isOutOfSpace, outOfSpaceAlert, releaseTakeFiles } from './deviceFiles';
+import { releaseTakeFiles } from './deviceFiles';
 import { takeInHand } from './takeInHand';
 
 /**
@@ -24,21 +24,6 @@ export function useTakeFiles(keptPath: string | null, isRecordingTake = false): 
   useEffect(
     () => () => {
       if (held.current !== null) releaseTakeFiles(held.current, store.getState());
-    },
-    [store],
-  );
-}
-
-/**
- * Tells the technician when a take could not be saved for lack of space. A view drawn without a
- * store (on its own, in a component test) has nobody to tell.
- */
-export function useOutOfSpaceAlert(): (error: unknown) => void {
-  const redux = useContext(ReactReduxContext);
-  const store = redux?.store;
-  return useCallback(
-    (error: unknown) => {
-      if (store && isOutOfSpace(error)) store.dispatch(outOfSpaceAlert());
     },
     [store],
   );

@@ -114,6 +114,12 @@ const VIDEO_ENCODING_ARGS = [
   'veryfast',
   '-crf',
   '28',
+  // The quality target alone lets a detailed picture grow to tens of Mbit/s: the bitrate is held
+  // at the WebCodecs road's 800 kbit/s, over a buffer of two seconds.
+  '-maxrate',
+  '800k',
+  '-bufsize',
+  '1600k',
   '-pix_fmt',
   'yuv420p',
   '-c:a',

@@ -29,6 +29,9 @@ export const deTranslations = {
   cameraAndMicrophoneRefused: 'Der Zugriff auf Kamera und Mikrofon wurde verweigert',
   allowInSiteSettings:
     'Erlauben Sie den Zugriff in den Website-Einstellungen des Browsers und öffnen Sie diesen Bildschirm dann erneut.',
+  deviceStorageFull:
+    'Der Speicher des Geräts ist voll: Das Video konnte nicht gespeichert werden. Geben Sie Speicherplatz frei und versuchen Sie es erneut.',
+  videoNotSaved: 'Das Video konnte nicht gespeichert werden. Bitte nehmen Sie es erneut auf.',
   openElsewhere: 'Yuvo Video ist in einem anderen Tab oder Fenster geöffnet.',
   useHere: 'Hier verwenden',
   unsentVideoElsewhere:

@@ -80,6 +80,9 @@ export const enTranslations = {
   microphoneRefused: 'Access to the microphone was refused',
   cameraAndMicrophoneRefused: 'Access to the camera and the microphone was refused',
   allowInSiteSettings: "Allow access in the browser's site settings, then open this screen again.",
+  deviceStorageFull:
+    "The device's storage is full: the video could not be saved. Free some space and try again.",
+  videoNotSaved: 'The video could not be saved. Please record it again.',
   openElsewhere: 'Yuvo Video is open in another tab or window.',
   useHere: 'Use here',
   unsentVideoElsewhere:

@@ -28,6 +28,9 @@ export const plTranslations = {
   cameraAndMicrophoneRefused: 'Odmówiono dostępu do kamery i mikrofonu',
   allowInSiteSettings:
     'Zezwól na dostęp w ustawieniach witryny w przeglądarce, a następnie otwórz ten ekran ponownie.',
+  deviceStorageFull:
+    'Pamięć urządzenia jest pełna: nie udało się zapisać wideo. Zwolnij miejsce i spróbuj ponownie.',
+  videoNotSaved: 'Nie udało się zapisać wideo. Nagraj je ponownie.',
   openElsewhere: 'Yuvo Video jest otwarte w innej karcie lub innym oknie.',
   useHere: 'Użyj tutaj',
   unsentVideoElsewhere:

@@ -1,6 +1,7 @@
 import type { RefObject } from 'react';
 
 import { fileSystem } from '#/platform/fileSystem';
+import type { FileAppender } from '#/platform/fileSystem/types';
 
 import { cameraError } from './mediaErrors.web';
 import type { CameraError, CameraHandle, RecordingOptions } from './types';
@@ -20,16 +21,32 @@ function extensionOf(mimeType: string): string {
   return 'webm';
 }
 
-/** The take in hand of one camera view. */
+/** Each piece the recorder hands over holds this much of the take (ms); it is appended at once. */
+const PIECE_MS = 1000;
+// Well above what the compression keeps. The browser's encoders hold it on an ordinary picture,
+// not on one of strong noise (each frame then costs what it costs): such a take is large, but it
+// is on the device, not in the page.
+const VIDEO_BITS_PER_SECOND = 3_000_000;
+
+/** The take in hand of one camera view: written to its file piece by piece as it is recorded. */
 export type Take = {
   recorder: MediaRecorder;
   options: RecordingOptions;
-  chunks: Blob[];
+  path: string;
+  mimeType: string;
+  opened: Promise<FileAppender>;
+  /** Settles once every piece handed over so far is in the file. */
+  writing: Promise<FileAppender>;
+  /** Bytes in the file. */
+  size: number;
   /** Recorded milliseconds before the running stretch. */
   recordedMs: number;
   /** When the running stretch began, or null while paused. */
   stretchStart: number | null;
+  /** No call on the take is taken any more: it was stopped, or ended without a file. */
   isOver: boolean;
+  /** Its end has been reported, finished or failed. */
+  isReported: boolean;
 };
 
 function recordedSeconds(take: Take): number {
@@ -43,35 +60,60 @@ function closeStretch(take: Take): void {
   take.stretchStart = null;
 }
 
-/** Ends the take in hand without a file, once. */
-export function failTake(take: RefObject<Take | null>, error: CameraError): void {
-  const current = take.current;
-  if (!current || current.isOver) return;
-  current.isOver = true;
-  if (current.recorder.state !== 'inactive') {
+/** Ends the take without a file, once: the recorder stops and what was written goes. */
+function endWithoutFile(take: Take, error: CameraError): void {
+  if (take.isReported) return;
+  take.isReported = true;
+  take.isOver = true;
+  if (take.recorder.state !== 'inactive') {
     try {
-      current.recorder.stop();
+      take.recorder.stop();
     } catch {
       // Already stopped by the browser.
     }
   }
-  current.options.onRecordingError(error);
+  void take.writing
+    .catch(() => undefined)
+    .then(() => take.opened)
+    .then(
+      (appender) => appender.discard(),
+      () => fileSystem.deleteFile(take.path).catch(() => undefined),
+    );
+  take.options.onRecordingError(error);
 }
 
-/** Writes the finished take under the cache folder and reports it. */
-function saveTake(take: Take): void {
-  const { recorder, options } = take;
-  const duration = recordedSeconds(take);
-  const mimeType = recorder.mimeType || 'video/webm';
-  const file = new Blob(take.chunks, { type: mimeType });
-  const path = `${fileSystem.cacheDirectory}/recording-${Date.now()}.${extensionOf(mimeType)}`;
-  fileSystem.writeFile(path, file).then(
-    () => options.onRecordingFinished({ path, duration, size: file.size, mimeType }),
-    (failure: unknown) =>
-      options.onRecordingError(
-        cameraError('file-write-failed', 'The recording could not be saved', failure),
-      ),
-  );
+const writeFailed = (failure: unknown) =>
+  cameraError('file-write-failed', 'The recording could not be saved', failure);
+
+/** Ends the take in hand without a file, once; a take already stopped is left to finish. */
+export function failTake(take: RefObject<Take | null>, error: CameraError): void {
+  const current = take.current;
+  if (!current || current.isOver) return;
+  endWithoutFile(current, error);
+}
+
+/** Appends the piece after those before it; a piece the device refuses ends the take. */
+function appendPiece(take: Take, piece: Blob): void {
+  take.writing = take.writing.then(async (appender) => {
+    await appender.append(piece);
+    take.size += piece.size;
+    return appender;
+  });
+  take.writing.catch((failure: unknown) => endWithoutFile(take, writeFailed(failure)));
+}
+
+/** Once the last piece is in the file, closes it and reports the take. */
+async function finishTake(take: Take): Promise<void> {
+  try {
+    await (await take.writing).close();
+  } catch (failure) {
+    endWithoutFile(take, writeFailed(failure));
+    return;
+  }
+  if (take.isReported) return;
+  take.isReported = true;
+  const { path, size, mimeType } = take;
+  take.options.onRecordingFinished({ path, duration: recordedSeconds(take), size, mimeType });
 }
 
 /**
@@ -106,25 +148,37 @@ export function recordingHandle(
       let recorder: MediaRecorder;
       try {
         const mimeType = recordingType(options.fileType);
-        recorder = new MediaRecorder(stream, mimeType ? { mimeType } : undefined);
-        recorder.start();
+        recorder = new MediaRecorder(stream, {
+          ...(mimeType ? { mimeType } : {}),
+          videoBitsPerSecond: VIDEO_BITS_PER_SECOND,
+        });
+        recorder.start(PIECE_MS);
       } catch (failure) {
         return refuseStart(
           options,
           cameraError('recorder-failed', 'The recorder did not start', failure),
         );
       }
+      const mimeType = recorder.mimeType || 'video/webm';
+      const path = `${fileSystem.cacheDirectory}/recording-${Date.now()}.${extensionOf(mimeType)}`;
+      const opened = fileSystem.openAppender(path);
       const current: Take = {
         recorder,
         options,
-        chunks: [],
+        path,
+        mimeType,
+        opened,
+        writing: opened,
+        size: 0,
         recordedMs: 0,
         stretchStart: performance.now(),
         isOver: false,
+        isReported: false,
       };
       take.current = current;
+      opened.catch((failure: unknown) => endWithoutFile(current, writeFailed(failure)));
       recorder.ondataavailable = (event) => {
-        if (event.data.size > 0) current.chunks.push(event.data);
+        if (event.data.size > 0 && !current.isReported) appendPiece(current, event.data);
       };
       recorder.onerror = (event) => {
         const error = cameraError('recorder-failed', 'The recording failed', event);
@@ -132,9 +186,9 @@ export function recordingHandle(
         onViewError(error);
       };
       recorder.onstop = () => {
-        if (current.isOver) return;
+        if (current.isReported) return;
         current.isOver = true;
-        saveTake(current);
+        void finishTake(current);
       };
       return Promise.resolve();
     },

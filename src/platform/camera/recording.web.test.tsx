@@ -8,17 +8,29 @@ import type { CameraDevice, CameraHandle, RecordingOptions } from './types';
 
 vi.mock('#/platform/fileSystem', async () => await import('#/platform/fileSystem/fake'));
 
-/** Just enough of a recorder: it hands its data over on stop, as a browser's does. */
+/** Just enough of a recorder: it hands a piece over when told, and its last on stop. */
 class RecorderStub {
   static failOn: 'pause' | null = null;
+  static last: RecorderStub | null = null;
   static isTypeSupported = (type: string) => type === 'video/webm;codecs=h264,opus';
   state: RecordingState = 'inactive';
   mimeType = 'video/x-matroska;codecs=avc1,opus';
+  timeslice: number | undefined;
   ondataavailable: ((event: { data: Blob }) => void) | null = null;
   onstop: (() => void) | null = null;
   onerror: ((event: Event) => void) | null = null;
-  start() {
+  constructor(
+    _stream: unknown,
+    readonly options: MediaRecorderOptions,
+  ) {
+    RecorderStub.last = this;
+  }
+  start(timeslice?: number) {
+    this.timeslice = timeslice;
     this.state = 'recording';
+  }
+  emit(piece: string) {
+    this.ondataavailable?.({ data: new Blob([piece]) });
   }
   pause() {
     if (RecorderStub.failOn === 'pause') throw new Error('cannot pause');
@@ -94,39 +106,62 @@ describe('web camera recording', () => {
     vi.unstubAllGlobals();
   });
 
-  it('writes the take under the cache folder and reports its path once', async () => {
+  it('writes each piece to the take’s file as it comes, and reports the file once', async () => {
     stubMedia();
     const { ref } = await renderCamera();
     const take = options();
     await ref.current!.startRecording(take);
+    const recorder = RecorderStub.last!;
+    expect(recorder.timeslice).toBeGreaterThan(0);
+    expect(recorder.options.videoBitsPerSecond).toBeGreaterThan(0);
+    recorder.emit('first ');
     await ref.current!.pauseRecording();
     await ref.current!.resumeRecording();
+    recorder.emit('second ');
+    const [path] = [...fileSystem.files.keys()];
+    expect(path).toMatch(/^cache\/recording-\d+\.mkv$/);
+    await vi.waitFor(async () =>
+      expect(await fileSystem.files.get(path)?.text()).toBe('first second '),
+    );
+    expect(take.finished).toEqual([]);
+
     await ref.current!.stopRecording();
-    await vi.waitFor(() => expect(take.finished).toHaveLength(1));
-    expect(take.finished[0]).toMatch(/^cache\/recording-\d+\.mkv$/);
-    expect(fileSystem.files.get(take.finished[0])?.size).toBe(6);
+    await vi.waitFor(() => expect(take.finished).toEqual([path]));
+    expect(await fileSystem.files.get(path)?.text()).toBe('first second frames');
     expect(take.errors).toEqual([]);
     await expect(ref.current!.stopRecording()).rejects.toThrow();
   });
 
+  const diskFull = () => new DOMException('no room', 'QuotaExceededError');
   it.each([
-    ['a pause the recorder refuses', 'recorder-failed'],
-    ['a file that cannot be written', 'file-write-failed'],
-  ])('ends the take through its error callback after %s', async (name, code) => {
+    ['a pause the recorder refuses', 'recorder-failed', 'pause'],
+    ['a file that cannot be made', 'file-write-failed', 'open'],
+    ['a piece the device refuses while recording', 'file-write-failed', 'piece'],
+    ['a last piece the device refuses at stop', 'file-write-failed', 'stop'],
+  ] as const)('ends the take through its error callback after %s', async (_name, code, when) => {
     stubMedia();
     const { ref } = await renderCamera();
     const take = options();
+    if (when === 'open') fileSystem.failNext('writeFile', diskFull());
     await ref.current!.startRecording(take);
-    if (code === 'recorder-failed') {
+    const recorder = RecorderStub.last!;
+    if (when === 'pause') {
       RecorderStub.failOn = 'pause';
       await expect(ref.current!.pauseRecording()).rejects.toThrow();
-    } else {
-      fileSystem.failNext('writeFile', new Error('disk full'));
+    } else if (when === 'piece') {
+      recorder.emit('kept ');
+      fileSystem.failNext('append', diskFull());
+      recorder.emit('refused');
+    } else if (when === 'stop') {
+      fileSystem.failNext('append', diskFull());
       await ref.current!.stopRecording();
     }
     await vi.waitFor(() => expect(take.errors).toEqual([code]));
+    // The recorder stopped with the take: the screen may show it as ended.
+    expect(recorder.state).toBe('inactive');
     expect(take.finished).toEqual([]);
-    expect(fileSystem.files.size).toBe(0);
+    await vi.waitFor(() => expect(fileSystem.files.size).toBe(0));
+    await expect(ref.current!.stopRecording()).rejects.toThrow();
   });
 
   it('a start before the picture runs, and a view closed during a take, end it without a file', async () => {

@@ -9,7 +9,7 @@ type FakeFileSystem = FileSystemService & {
   deleted: string[];
   /** The next `count` calls of `operation` reject with `error`. */
   failNext(
-    operation: 'writeFile' | 'readFile' | 'stat' | 'deleteFile' | 'list',
+    operation: 'writeFile' | 'append' | 'readFile' | 'stat' | 'deleteFile' | 'list',
     error: Error,
     count?: number,
   ): void;
@@ -44,6 +44,32 @@ export const fileSystem: FakeFileSystem = {
     fileSystem.files.set(path, data);
     fileSystem.writtenAt.set(path, Date.now());
     return Promise.resolve();
+  },
+  openAppender(path) {
+    const failure = takeFailure('writeFile');
+    if (failure) return Promise.reject(failure);
+    fileSystem.files.set(path, new Blob([]));
+    fileSystem.writtenAt.set(path, Date.now());
+    let isOpen = true;
+    return Promise.resolve({
+      append(data: Blob) {
+        const refused = takeFailure('append');
+        if (refused) return Promise.reject(refused);
+        const current = fileSystem.files.get(path);
+        if (!isOpen || !current) return Promise.reject(new Error(`${path} is not open`));
+        fileSystem.files.set(path, new Blob([current, data]));
+        fileSystem.writtenAt.set(path, Date.now());
+        return Promise.resolve();
+      },
+      close() {
+        isOpen = false;
+        return Promise.resolve();
+      },
+      discard() {
+        isOpen = false;
+        return fileSystem.deleteFile(path).catch(() => undefined);
+      },
+    });
   },
   readFile(path) {
     const failure = takeFailure('readFile');

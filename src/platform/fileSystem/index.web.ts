@@ -1,4 +1,5 @@
-import type { FileSystemService, ListedFile } from './types';
+import type { AppendAnswer, AppendRequest } from './appendWorker';
+import type { FileAppender, FileSystemService, ListedFile } from './types';
 
 function partsOf(path: string): string[] {
   const parts = path.split('/').filter((part) => part !== '' && part !== '.');
@@ -51,6 +52,38 @@ async function listInto(
   }
 }
 
+type Pending = { resolve: () => void; reject: (error: Error) => void };
+type Appends = { worker: Worker; pending: Map<number, Pending>; nextId: number };
+let appends: Appends | null = null;
+
+/** The worker that writes appended files in place; made on first use. */
+function appendWorker(): Appends {
+  if (appends) return appends;
+  const worker = new Worker(new URL('./appendWorker.ts', import.meta.url), { type: 'module' });
+  const made: Appends = { worker, pending: new Map(), nextId: 1 };
+  worker.onmessage = ({ data }: MessageEvent<AppendAnswer>) => {
+    const pending = made.pending.get(data.id);
+    made.pending.delete(data.id);
+    // The worker's error comes back by name, so that a full storage still reads as one.
+    if (data.error) pending?.reject(new DOMException(data.error.message, data.error.name));
+    else pending?.resolve();
+  };
+  appends = made;
+  return made;
+}
+
+type Unsent<T> = T extends unknown ? Omit<T, 'id'> : never;
+
+function ask(request: Unsent<AppendRequest>): Promise<void> {
+  const made = appendWorker();
+  const id = made.nextId;
+  made.nextId += 1;
+  return new Promise((resolve, reject) => {
+    made.pending.set(id, { resolve, reject });
+    made.worker.postMessage({ ...request, id });
+  });
+}
+
 /** The Origin Private File System: the page's own files, kept across reloads. */
 export const fileSystem: FileSystemService = {
   cacheDirectory: 'cache',
@@ -72,6 +105,15 @@ export const fileSystem: FileSystemService = {
       if (isNew) await folder.removeEntry(name).catch(() => undefined);
       throw error;
     }
+  },
+  async openAppender(path): Promise<FileAppender> {
+    await ask({ op: 'open', path });
+    return {
+      // The Blob goes to the worker by reference: its bytes are read there, not in the page.
+      append: (data) => ask({ op: 'append', path, data }),
+      close: () => ask({ op: 'close', path }),
+      discard: () => ask({ op: 'discard', path }).catch(() => undefined),
+    };
   },
   // A File of this storage is backed by the disk: its slices are read only when sent.
   async readFile(path) {

@@ -12,6 +12,16 @@ export type ListedFile = {
   lastModified: number;
 };
 
+/** A file written piece by piece: each piece goes to the device as it comes, not to the page. */
+export type FileAppender = {
+  /** Adds the bytes at the end of the file, after every earlier append. Rejects when storage refuses. */
+  append(data: Blob): Promise<void>;
+  /** Ends the writing; the file keeps what was appended. */
+  close(): Promise<void>;
+  /** Ends the writing and deletes the file. Never rejects. */
+  discard(): Promise<void>;
+};
+
 /**
  * The device's files, addressed by slash-separated path texts relative to the application's
  * own storage (for example `cache/recording-….mp4`). Folders on a path are created as needed.
@@ -21,6 +31,8 @@ export type FileSystemService = {
   cacheDirectory: string;
   /** Writes (or replaces) the file with the Blob's bytes. Rejects when the storage refuses. */
   writeFile(path: string, data: Blob): Promise<void>;
+  /** Creates (or empties) the file and opens it for appending. Rejects when storage refuses. */
+  openAppender(path: string): Promise<FileAppender>;
   /**
    * The file's bytes as a Blob; slicing it reads only the sliced range and copies nothing into
    * the page's memory. Rejects when the file does not exist.

@@ -49,7 +49,7 @@ describe('transcoder engines', () => {
     expect(engines.wasm).toHaveBeenCalledWith(job, ['-i', 'cache/in.webm'], undefined);
   });
 
-  it('gives the last failure when both engines fail, and never retries an aborted run', async () => {
+  it('gives the last failure when both engines fail, and never retries an aborted run or a full storage', async () => {
     const transcoder = await freshTranscoder(true);
     engines.webCodecs.mockResolvedValue({ exitCode: 1, outputs: [] });
     engines.wasm.mockResolvedValue({ exitCode: 2, outputs: [] });
@@ -60,6 +60,11 @@ describe('transcoder engines', () => {
     engines.webCodecs.mockRejectedValue(new Error('Transcoding aborted'));
     engines.wasm.mockClear();
     await expect(transcoder.run(job, [], controller.signal)).rejects.toThrow('aborted');
+    expect(engines.wasm).not.toHaveBeenCalled();
+
+    // Outputs refused for lack of room would be refused to ffmpeg.wasm too.
+    engines.webCodecs.mockRejectedValue(new DOMException('no room', 'QuotaExceededError'));
+    await expect(transcoder.run(job, [])).rejects.toThrow('no room');
     expect(engines.wasm).not.toHaveBeenCalled();
   });
 });

@@ -12,9 +12,14 @@ async function enginesInOrder(): Promise<TranscoderService[]> {
 
 let engines: Promise<TranscoderService[]> | undefined;
 
+// A storage without room refuses every engine's outputs alike.
+const isStorageFull = (error: unknown) =>
+  error instanceof DOMException && error.name === 'QuotaExceededError';
+
 /**
  * Runs a job through WebCodecs where the browser encodes H.264, else, or when that run fails,
- * through ffmpeg.wasm with the job's argument list. An aborted run is not tried again.
+ * through ffmpeg.wasm with the job's argument list. An aborted run, or one whose outputs the
+ * storage has no room for, is not tried again.
  */
 export const transcoder: TranscoderService = {
   async run(job, args, signal) {
@@ -31,7 +36,7 @@ export const transcoder: TranscoderService = {
         failure = null;
         if (run.exitCode === 0) return run;
       } catch (error) {
-        if (signal?.aborted) throw error;
+        if (signal?.aborted || isStorageFull(error)) throw error;
         failure = error instanceof Error ? error : new Error(String(error));
       }
     }

@@ -1,9 +1,11 @@
 import {
   ALL_FORMATS,
   BlobSource,
+  BufferSource,
   BufferTarget,
   Conversion,
   Input,
+  MP4,
   Mp4OutputFormat,
   Output,
   VideoSampleSink,
@@ -24,6 +26,15 @@ import type {
 // compression bench's 720 × 720 square comes out the size of x264's at crf 28, at no lower SSIM.
 const VIDEO_BITRATE = 800_000;
 const JPEG_QUALITY = 0.85;
+/** Seconds of the clip compressed first, to learn whether the picture holds the bitrate. */
+const TRIAL_SECONDS = 4;
+/** Trials at most: the first at the recorded frame rate, then each at a rate cut to fit. */
+const TRIALS = 3;
+/** A compression up to this share over its bitrate holds it (the copied sound counts in). */
+const BITRATE_MARGIN = 1.2;
+/** A frame rate cut for the bitrate aims this far under it. */
+const FRAME_RATE_SAFETY = 0.9;
+const MIN_FRAME_RATE = 0.1;
 const FAILED: TranscoderRun = { exitCode: 1, outputs: [] };
 
 /** Whether this browser encodes H.264 through WebCodecs, at the square size of a recording. */
@@ -64,17 +75,65 @@ function drawJpeg(source: CanvasImageSource, width: number, height: number): Pro
 async function compress(job: CompressionJob, signal?: AbortSignal): Promise<TranscoderRun> {
   const input = await openInput(job.inputPath);
   try {
-    return await compressInput(input, job, signal);
+    const frameRate = await frameRateHoldingBitrate(input, job, signal);
+    let run = await convert(input, job, frameRate, signal);
+    // The trial's seconds may not speak for the whole clip: a clip still over is cut once more.
+    if (run && !holdsBitrate(run) && frameRate !== MIN_FRAME_RATE) {
+      const rate = frameRate ?? (await recordedFrameRate(input));
+      run = await convert(input, job, cutFrameRate(rate, bitrateOf(run)), signal);
+    }
+    if (!run) return FAILED;
+    await fileSystem.writeFile(job.videoPath, new Blob([run.video], { type: 'video/mp4' }));
+    await fileSystem.writeFile(job.imagePath, run.preview);
+    return { exitCode: 0, outputs: [job.videoPath, job.imagePath] };
   } finally {
     input.dispose();
   }
 }
 
-async function compressInput(
+/**
+ * The encoder's bitrate holds on a picture it can predict; on one it cannot (strong noise) each
+ * frame costs what it costs, and the video grows to tens of Mbit/s. Trials over the clip's first
+ * seconds tell which: a picture that does not hold is compressed at a frame rate that does.
+ */
+async function frameRateHoldingBitrate(
   input: Input,
   job: CompressionJob,
   signal?: AbortSignal,
-): Promise<TranscoderRun> {
+): Promise<number | undefined> {
+  const start = job.trim.start ?? 0;
+  const end = Math.min(job.trim.end ?? Number.POSITIVE_INFINITY, start + TRIAL_SECONDS);
+  const trialJob: CompressionJob = { ...job, trim: { start, end } };
+  let frameRate: number | undefined;
+  for (let trial = 0; trial < TRIALS; trial += 1) {
+    const run = await convert(input, trialJob, frameRate, signal);
+    if (!run || run.duration <= 0) return frameRate;
+    if (holdsBitrate(run) || frameRate === MIN_FRAME_RATE) return frameRate;
+    frameRate = cutFrameRate(frameRate ?? (await recordedFrameRate(input)), bitrateOf(run));
+  }
+  return frameRate;
+}
+
+async function recordedFrameRate(input: Input): Promise<number> {
+  const track = await input.getPrimaryVideoTrack();
+  const rate = track ? (await track.computePacketStats(100)).averagePacketRate : 0;
+  return rate > 0 ? rate : 30;
+}
+
+type Converted = { video: ArrayBuffer; preview: Blob; duration: number };
+
+const bitrateOf = (run: Converted) => (run.video.byteLength * 8) / run.duration;
+const holdsBitrate = (run: Converted) => bitrateOf(run) <= VIDEO_BITRATE * BITRATE_MARGIN;
+/** The frame rate at which a picture that came out at `bitrate` holds the target. */
+const cutFrameRate = (rate: number, bitrate: number) =>
+  Math.max(MIN_FRAME_RATE, (rate * VIDEO_BITRATE * FRAME_RATE_SAFETY) / bitrate);
+
+async function convert(
+  input: Input,
+  job: CompressionJob,
+  frameRate: number | undefined,
+  signal?: AbortSignal,
+): Promise<Converted | null> {
   const target = new BufferTarget();
   const output = new Output({ format: new Mp4OutputFormat({ fastStart: 'in-memory' }), target });
   const rect = evenRect(job.crop);
@@ -87,6 +146,7 @@ async function compressInput(
     video: {
       codec: 'avc',
       bitrate: VIDEO_BITRATE,
+      ...(frameRate ? { frameRate } : {}),
       forceTranscode: true,
       processedWidth: rect.width,
       processedHeight: rect.height,
@@ -110,7 +170,7 @@ async function compressInput(
   const lostTrack = conversion.discardedTracks.find(
     ({ track }) => track.type === 'audio' || track.type === 'video',
   );
-  if (!conversion.isValid || lostTrack) return FAILED;
+  if (!conversion.isValid || lostTrack) return null;
   const abort = () => void conversion.cancel();
   signal?.addEventListener('abort', abort);
   try {
@@ -119,10 +179,17 @@ async function compressInput(
     signal?.removeEventListener('abort', abort);
   }
   if (signal?.aborted) throw new Error('Transcoding aborted');
-  if (!target.buffer || !preview.jpeg) return FAILED;
-  await fileSystem.writeFile(job.videoPath, new Blob([target.buffer], { type: 'video/mp4' }));
-  await fileSystem.writeFile(job.imagePath, await preview.jpeg);
-  return { exitCode: 0, outputs: [job.videoPath, job.imagePath] };
+  if (!target.buffer || !preview.jpeg) return null;
+  const written = new Input({ source: new BufferSource(target.buffer), formats: [MP4] });
+  try {
+    return {
+      video: target.buffer,
+      preview: await preview.jpeg,
+      duration: await written.computeDuration(),
+    };
+  } finally {
+    written.dispose();
+  }
 }
 
 async function thumbnails(job: ThumbnailJob, signal?: AbortSignal): Promise<TranscoderRun> {
