@@ -78,7 +78,7 @@ const button = (page: Page, name: string | RegExp) =>
 test.describe('axe on every main screen', () => {
   test.use({ viewport: { width: 390, height: 844 } });
 
-  test('finds no text below its contrast; rows and suggestions are buttons', async ({
+  test('finds no text below its contrast and no fault of the other rules; rows and suggestions are buttons', async ({
     page,
   }, testInfo) => {
     const found: Record<string, Finding[]> = {};
@@ -153,7 +153,7 @@ test.describe('axe on every main screen', () => {
     await expect(page.getByTestId('video-player-video')).toBeVisible();
     await check('record video, review');
 
-    // The findings of the other rules, and how many texts axe left to the measure above.
+    // The findings of the other rules (none), and how many texts axe left to the measure above.
     const report = {
       otherRules: Object.entries(found).flatMap(([screen, findings]) =>
         findings
@@ -171,6 +171,6 @@ test.describe('axe on every main screen', () => {
       body: JSON.stringify(report, null, 2),
       contentType: 'application/json',
     });
-    console.log(JSON.stringify(report, null, 2));
+    expect(report.otherRules).toEqual([]);
   });
 });

@@ -92,7 +92,7 @@ test.describe('record video', () => {
     await expect(send).toBeDisabled();
     await page.getByTestId('severity-option-medium').click();
     await expect(page.getByTestId('severity-option-medium')).toHaveAttribute(
-      'aria-selected',
+      'aria-pressed',
       'true',
     );
     await expect(send).toBeEnabled();

@@ -166,7 +166,7 @@ describe('record-video screen', () => {
     await screen.findByTestId('camera-view');
     expect(label()).toBe('Start');
     await recordClip('cache/recording-8.mkv');
-    expect(screen.getByTestId('severity-option-low').getAttribute('aria-selected')).toBe('true');
+    expect(screen.getByTestId('severity-option-low').getAttribute('aria-pressed')).toBe('true');
     expect(isDisabled('send-button')).toBe(false);
   });
 

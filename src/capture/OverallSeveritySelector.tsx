@@ -49,7 +49,7 @@ export function OverallSeveritySelector({
               key={value}
               testID={`severity-option-${text}`}
               accessibilityRole="button"
-              accessibilityState={{ selected: isActive }}
+              aria-pressed={isActive}
               style={composeStyles(styles, ['button'], buttonLook(text, isActive))}
               onPress={() => handleOnSetOverallSeverity(value)}
             >
